@@ -1,0 +1,32 @@
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { browserPlatform } from '@/platform/browser'
+import { closeSplash, startRuntime } from '@/platform/runtime'
+import { appConfig } from '@/App/routes'
+import { appHooks, installAppComponents } from '@/App'
+import { pages } from '@/pages'
+import '@/styles/base.css'
+
+async function main() {
+  installPlatform(browserPlatform)
+  if (import.meta.env.VITE_SANDBOX === '1') {
+    const { sandboxPlatform } = await import('@/platform/sandbox')
+    installPlatform(sandboxPlatform)
+  }
+  const pinia = createPinia()
+  const runtime = startRuntime({
+    config: appConfig,
+    mountTo: '#app',
+    pages,
+    app: appHooks,
+    setup(vueApp) {
+      vueApp.use(pinia)
+      installAppComponents(vueApp)
+    },
+  })
+  // the splash stays up until the entry page has drawn
+  await runtime.entryRendered
+  closeSplash()
+}
+
+void main()

@@ -1,0 +1,200 @@
+// The page runtime: start-up, navigation, page lifecycle composables, tab bar and window controls.
+import { createApp, getCurrentInstance, inject, onUnmounted, type App } from 'vue'
+import AppShell from './AppShell.vue'
+import { PAGE_KEY, RUNTIME_KEY } from './keys'
+import { Runtime, type HookName } from './core'
+import type { AppConfig, AppHooks, PageAnimation, PageInfo, PageModules, PageRect, Query } from './types'
+
+export type * from './types'
+export { parseQuery } from './url'
+
+export interface StartOptions {
+  config: AppConfig
+  mountTo: string | Element
+  pages: PageModules
+  app: AppHooks
+  setup?(vueApp: App): void
+}
+
+export interface RuntimeHandle {
+  vueApp: App
+  /** Resolves once the entry page has rendered for the first time. */
+  entryRendered: Promise<void>
+  /** Resolves once queued navigation (and its history updates) has finished. */
+  settled(): Promise<void>
+  unmount(): void
+}
+
+const COLUMN_MAX = 480
+let active: Runtime | null = null
+
+export function startRuntime(opts: StartOptions): RuntimeHandle {
+  active?.dispose()
+  const runtime = new Runtime({ config: opts.config, pages: opts.pages, app: opts.app })
+  active = runtime
+  const vueApp = createApp(AppShell)
+  vueApp.provide(RUNTIME_KEY, runtime)
+  opts.setup?.(vueApp)
+  vueApp.mount(opts.mountTo)
+  if (import.meta.env.MODE === 'test') exposeTestHook()
+  void runtime.start()
+  if (opts.config.splash.autoClose) void runtime.entryRendered.then(closeSplash)
+  return {
+    vueApp,
+    entryRendered: runtime.entryRendered,
+    settled: () => runtime.settled(),
+    unmount() {
+      runtime.dispose()
+      vueApp.unmount()
+      if (active === runtime) active = null
+      if (import.meta.env.MODE === 'test') delete (window as { __runtime?: unknown }).__runtime
+    },
+  }
+}
+
+function current(action: string): Runtime | null {
+  if (!active) console.warn(`[runtime] ${action}: the runtime is not started`)
+  return active
+}
+
+// ---- navigation ----
+
+export function navigateTo(url: string, opts: { animationType?: PageAnimation['type']; animationDuration?: number } = {}): Promise<void> {
+  const anim = opts.animationType ? { type: opts.animationType, duration: opts.animationDuration } : null
+  return current('navigateTo')?.navigateTo(url, anim) ?? Promise.resolve()
+}
+export function redirectTo(url: string): Promise<void> {
+  return current('redirectTo')?.redirectTo(url) ?? Promise.resolve()
+}
+/** Resets the stack to one page in the same document. */
+export function reLaunch(url: string): Promise<void> {
+  return current('reLaunch')?.reLaunch(url) ?? Promise.resolve()
+}
+export function switchTab(url: string): Promise<void> {
+  return current('switchTab')?.switchTab(url) ?? Promise.resolve()
+}
+export function navigateBack(delta = 1): void {
+  void current('navigateBack')?.navigateBack(delta)
+}
+export function getCurrentPages(): PageInfo[] {
+  return active?.pages() ?? []
+}
+/** null when the address names no page of the route table. */
+export function resolveRoute(url: string): { route: string; query: Query } | null {
+  const parsed = active?.resolve(url)
+  return parsed ? { route: parsed.route, query: parsed.query } : null
+}
+export function isTabRoute(route: string): boolean {
+  return !!active?.isTabRoute(route.replace(/^\//, ''))
+}
+
+// ---- lifecycle composables: they bind to the page the calling component is rendered in ----
+
+function pageHook<A extends unknown[], R = void>(name: HookName) {
+  const label = `on${name[0].toUpperCase()}${name.slice(1)}`
+  return (cb: (...args: A) => R): void => {
+    const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+    const runtime = getCurrentInstance() ? inject(RUNTIME_KEY, null) : null
+    if (!entry || !runtime) {
+      console.warn(`[runtime] ${label} used outside a page; ignored`)
+      return
+    }
+    onUnmounted(runtime.addHook(entry, name, cb as never))
+  }
+}
+
+export const onLoad = pageHook<[query: Query]>('load')
+export const onShow = pageHook<[]>('show')
+export const onHide = pageHook<[]>('hide')
+export const onUnload = pageHook<[]>('unload')
+export const onReady = pageHook<[]>('ready')
+/** The back key; returning true keeps the page. */
+export const onBackPress = pageHook<[e: { from: 'backbutton' }], boolean | void>('backPress')
+export const onReachBottom = pageHook<[]>('reachBottom')
+export const onPageScroll = pageHook<[e: { scrollTop: number }]>('pageScroll')
+export const onPullDownRefresh = pageHook<[]>('pullDownRefresh')
+/** A tap on the tab of the page that is already showing. */
+export const onTabItemTap = pageHook<[e: { index: number; route: string; text: string }]>('tabItemTap')
+
+// ---- pull-down ----
+
+/** Ends the pull-down refresh of every page where one is running (its reply may land late). */
+export function stopPullDownRefresh(): void {
+  for (const e of active?.rendered.value ?? []) {
+    e.view.refreshing = false
+    e.view.pull = 0
+  }
+}
+
+export function startPullDownRefresh(): void {
+  const top = current('startPullDownRefresh')?.top()
+  if (top) active!.beginRefresh(top)
+}
+
+// ---- tab bar ----
+
+function dot(index: number, on: boolean): void {
+  const runtime = current(on ? 'showTabBarRedDot' : 'hideTabBarRedDot')
+  if (runtime && index >= 0 && index < runtime.shell.tabDots.length) runtime.shell.tabDots[index] = on
+}
+export function showTabBarRedDot(index: number): void { dot(index, true) }
+export function hideTabBarRedDot(index: number): void { dot(index, false) }
+export function hideTabBar(): void {
+  const runtime = current('hideTabBar')
+  if (runtime) runtime.shell.tabBarHidden = true
+}
+export function showTabBar(): void {
+  const runtime = current('showTabBar')
+  if (runtime) runtime.shell.tabBarHidden = false
+}
+
+// ---- window ----
+
+export function setNavigationBarTitle(title: string): void {
+  const top = current('setNavigationBarTitle')?.top()
+  if (top) top.view.title = title
+}
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  const top = current('setNavigationBarColor')?.top()
+  if (!top) return
+  top.view.frontColor = o.frontColor
+  top.view.backgroundColor = o.backgroundColor
+}
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const body = current('pageScrollTo')?.top()?.body
+  if (!body) return
+  const top = Math.max(0, o.scrollTop)
+  if (typeof body.scrollTo === 'function') body.scrollTo({ top, behavior: o.duration ? 'smooth' : 'auto' })
+  else body.scrollTop = top
+}
+
+/** The box of the first element matching the selector within the current page, in viewport px. */
+export function queryRect(selector: string): Promise<PageRect | null> {
+  const host = current('queryRect')?.top()?.host
+  let el: Element | null = null
+  try {
+    el = host?.querySelector(selector) ?? null
+  } catch {
+    el = null
+  }
+  if (!el) return Promise.resolve(null)
+  const r = el.getBoundingClientRect()
+  return Promise.resolve({ top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom })
+}
+
+/** Design units to px: 750 units span the phone column. */
+export function rpx(designUnits: number): number {
+  return designUnits * Math.min(window.innerWidth || COLUMN_MAX, COLUMN_MAX) / 750
+}
+
+export function closeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
+function exposeTestHook(): void {
+  ;(window as { __runtime?: unknown }).__runtime = {
+    navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages,
+    showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar,
+  }
+}

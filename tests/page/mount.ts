@@ -1,0 +1,113 @@
+// Page-test harness: the app's runtime over the test platform, mounted into happy-dom.
+import { afterEach } from 'vitest'
+import { nextTick, type App } from 'vue'
+import { createPinia } from 'pinia'
+import type { Platform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import {
+  getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, startRuntime, switchTab,
+  type AppConfig, type AppHooks, type PageInfo, type PageModules,
+} from '@/platform/runtime'
+import { appConfig } from '@/App/routes'
+import { installAppComponents } from '@/App'
+import { pages as appPages } from '@/pages'
+
+export interface MountOptions {
+  /** A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". */
+  url?: string
+  platform?: Partial<Platform>
+  pages?: PageModules
+  app?: AppHooks
+  config?: AppConfig
+  /** Replaces the default set-up (a fresh store and the app's global components). */
+  setup?(vueApp: App): void
+}
+
+export interface MountedApp {
+  /** The test doubles behind `platform` (storage, feedback, device...). */
+  t: TestPlatform
+  root: HTMLElement
+  /** The top page and its host element. */
+  top(): PageInfo & { el: HTMLElement }
+  pages(): PageInfo[]
+  navigate(url: string): Promise<void>
+  redirect(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  /** Pops pages as the app's own back does. */
+  back(delta?: number): Promise<void>
+  /** The browser's back button (the system back key): pages may keep themselves. */
+  backKey(): Promise<void>
+  /** Waits for queued navigation, lazy pages, service replies on timers of 0 ms and Vue's ticks. */
+  flush(): Promise<void>
+  unmount(): void
+}
+
+const live = new Set<MountedApp>()
+afterEach(() => {
+  for (const m of [...live]) m.unmount()
+})
+
+export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
+  const t = createTestPlatform(opts.platform)
+  const uninstall = t.install()
+  if (opts.url) window.history.replaceState(null, '', `/#/${opts.url.replace(/^\//, '')}`)
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const handle = startRuntime({
+    config: opts.config ?? appConfig,
+    mountTo: root,
+    pages: opts.pages ?? appPages,
+    app: opts.app ?? {},
+    setup: opts.setup ?? ((vueApp) => {
+      vueApp.use(createPinia())
+      installAppComponents(vueApp)
+    }),
+  })
+
+  async function flush() {
+    for (let i = 0; i < 3; i++) {
+      await handle.settled()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTick()
+    }
+  }
+  const after = <T>(p: Promise<T>) => p.then(flush)
+
+  const mounted: MountedApp = {
+    t,
+    root,
+    top() {
+      const all = getCurrentPages()
+      const info = all[all.length - 1]
+      if (!info) throw new Error('no page is open')
+      const el = root.querySelector<HTMLElement>(`.app-page[data-page-id="${info.id}"]`)
+      if (!el) throw new Error(`page ${info.route} has no host element`)
+      return { ...info, el }
+    },
+    pages: getCurrentPages,
+    navigate: (url) => after(navigateTo(url)),
+    redirect: (url) => after(redirectTo(url)),
+    relaunch: (url) => after(reLaunch(url)),
+    switchTab: (url) => after(switchTab(url)),
+    back: (delta) => {
+      navigateBack(delta)
+      return flush()
+    },
+    backKey: () => {
+      window.history.back()
+      return flush()
+    },
+    flush,
+    unmount() {
+      if (!live.delete(mounted)) return
+      handle.unmount()
+      uninstall()
+      root.remove()
+    },
+  }
+  live.add(mounted)
+  await handle.entryRendered
+  await flush()
+  return mounted
+}
