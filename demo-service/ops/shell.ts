@@ -1,0 +1,104 @@
+// Circles, follows, joins, Apple purchase confirmation and the audio-drama episode report.
+import type { Op, OpContext, Reply } from '../types'
+import { apiPaths } from '../../src/lib/apiPaths'
+
+export interface DemoCircle { bbsId: number; title: string; img: string; about: string; userNum: number }
+
+const circle = (bbsId: number, title: string, userNum: number): DemoCircle => ({
+  bbsId, title, img: `/imghost/bbs/${bbsId}.png`, about: `${title}同好聚集地`, userNum,
+})
+
+export const demoCircles: DemoCircle[] = [
+  circle(1, '漫画讨论', 1280),
+  circle(2, '同人创作', 864),
+  circle(3, '今日份摸鱼', 512),
+  circle(4, '追更打卡', 377),
+  circle(5, '二次元日常', 205),
+]
+
+const PAGE_SIZE = 10
+
+interface ShellState {
+  /** followed user ids by follower */
+  attens: Record<number, number[]>
+  /** joined circle ids by member, in joining order */
+  joined: Record<number, number[]>
+  /** confirmed Apple orders: order id -> purchase result text */
+  applePaid: Record<string, string>
+  /** last episode reported per audio drama */
+  daram: Array<{ userId: number; bid: string; msgId: string }>
+}
+
+function shell(ctx: OpContext): ShellState {
+  return ctx.state<ShellState>('shell', () => ({ attens: {}, joined: {}, applePaid: {}, daram: [] }))
+}
+
+const needsSignIn: Reply = { code: 201, msg: '请先登录' }
+
+function positiveInt(text: string | undefined): number | null {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+const hotBbsCommend: Op = () => ({ code: 200, data: { list: demoCircles.map((c) => ({ ...c })) } })
+
+const bbsAttenList: Op = (ctx) => {
+  const page = positiveInt(ctx.params.page) ?? 1
+  const ids = ctx.userId ? shell(ctx).joined[ctx.userId] ?? [] : []
+  const list = ids.map((id) => demoCircles.find((c) => c.bbsId === id)).filter((c): c is DemoCircle => !!c)
+  return { code: 200, data: { list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) } }
+}
+
+const addUserAtten: Op = (ctx) => {
+  if (!ctx.userId) return needsSignIn
+  const target = positiveInt(ctx.params.userId)
+  if (target === null) return { code: 401, msg: '用户不存在' }
+  if (target === ctx.userId) return { code: 402, msg: '不能关注自己' }
+  const state = shell(ctx)
+  const list = state.attens[ctx.userId] ?? []
+  const unfollow = ctx.params.type === '1'
+  state.attens[ctx.userId] = unfollow ? list.filter((id) => id !== target) : list.includes(target) ? list : [...list, target]
+  return { code: 200, msg: unfollow ? '已取消关注' : '关注成功', data: { type: unfollow ? 0 : 1 } }
+}
+
+const addAttenBbs: Op = (ctx) => {
+  if (!ctx.userId) return needsSignIn
+  const bbsId = positiveInt(ctx.params.bbsId)
+  if (bbsId === null || !demoCircles.some((c) => c.bbsId === bbsId)) return { code: 401, msg: '圈子不存在' }
+  const state = shell(ctx)
+  const list = state.joined[ctx.userId] ?? []
+  const leave = ctx.params.type !== '0'
+  state.joined[ctx.userId] = leave ? list.filter((id) => id !== bbsId) : list.includes(bbsId) ? list : [...list, bbsId]
+  return { code: 200, msg: leave ? '已退出圈子' : '加入成功', data: { type: leave ? 0 : 1 } }
+}
+
+const applePay: Op = (ctx) => {
+  const orderId = (ctx.params.orderId ?? '').trim()
+  const orderString = ctx.params.orderString ?? ''
+  if (!orderId || !orderString) return { code: 401, msg: '订单信息不完整' }
+  try {
+    JSON.parse(orderString)
+  } catch {
+    return { code: 401, msg: '订单信息不完整' }
+  }
+  // a repeated confirmation of the same order is answered the same way
+  shell(ctx).applePaid[orderId] = orderString
+  return { code: 200, msg: '支付成功', data: { orderId } }
+}
+
+const selectMsgId: Op = (ctx) => {
+  const bid = ctx.params.bid ?? ''
+  const msgId = ctx.params.msgId ?? ''
+  if (!bid || !msgId) return { code: 401, msg: '参数错误' }
+  shell(ctx).daram.push({ userId: ctx.userId, bid, msgId })
+  return { code: 200, data: {} }
+}
+
+export const ops: Record<string, Op> = {
+  [apiPaths.apiBbsHotBbsCommend]: hotBbsCommend,
+  [apiPaths.apiUserBbsAttenList]: bbsAttenList,
+  [apiPaths.apiUserAddUserAtten]: addUserAtten,
+  [apiPaths.apiUserAddAttenBbs]: addAttenBbs,
+  'api/applePay/action': applePay,
+  'api/daram/selectMsgId': selectMsgId,
+}

@@ -1,0 +1,152 @@
+// The one road to the service: common parameters, checksum, form POST, reply handling.
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/runtime'
+import { getGlobalData } from '@/App/globalData'
+import { config, CHANNELID, VERSION } from './config'
+import { log } from './log'
+
+export type ParamValue = string | number | boolean | null | undefined
+export type Params = Record<string, ParamValue>
+
+export interface ReplyEnvelope<T = any> {
+  code: number
+  msg?: string
+  data?: T
+  systime?: unknown
+  [field: string]: unknown
+}
+export type RequestCallback<T = any> = (res: ReplyEnvelope<T>) => void
+
+export const REQUEST_TIMEOUT = 60000
+const TRANSPORT_FAILED = '网络请求失败!'
+// never written to the log: secrets, and the SMS code
+const UNLOGGED = new Set(['password', 'code', 'token', 'checksum'])
+
+// Set by the first 201 of the process; later 201 replies reach their callbacks.
+let reloginLatch = false
+let missingKeyReported = false
+
+/** Clears the relogin latch (a new run in tests). */
+export function resetRequestState(): void {
+  reloginLatch = false
+}
+
+/** A value as the form carries it; the checksum signs exactly this text. */
+export function paramText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+/** "name=value&" for every name in character-code order, then the key. */
+export function signedText(fields: Record<string, string>, key: string): string {
+  const names = Object.keys(fields).filter((name) => name !== 'checksum').sort()
+  return names.map((name) => `${name}=${fields[name]}&`).join('') + key
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
+}
+
+/** The caller's parameters followed by the common ones (which replace same-named ones), as texts. */
+export function buildFields(params: Params, now: number = Date.now()): Record<string, string> {
+  const g = getGlobalData()
+  const common: Params = {}
+  if (present(g.token)) common.token = g.token
+  if (present(g.userInfo?.userId)) common.meid = g.userInfo.userId
+  common.system = 'android'
+  if (present(g.youngBoys)) common.youngBoys = g.youngBoys
+  common.visitor = present(g.visitor) ? (g.visitor as number) : 0
+  common.identifier = Math.floor(now / 1000)
+  common.version = VERSION
+  common.channelId = platform.device.channel() || config.CHANNEL || CHANNELID
+
+  const fields: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (!(name in common) && name !== 'checksum') fields[name] = paramText(value)
+  }
+  for (const [name, value] of Object.entries(common)) fields[name] = paramText(value)
+  const key = config.OPEN_KEY
+  if (!key && !missingKeyReported) {
+    missingKeyReported = true
+    log('error', 'VITE_OPEN_KEY is not set: the service will refuse the checksums')
+  }
+  fields.checksum = platform.md5(signedText(fields, key))
+  return fields
+}
+
+function loggable(fields: Record<string, string>): Record<string, string> {
+  const shown: Record<string, string> = {}
+  for (const [name, value] of Object.entries(fields)) if (!UNLOGGED.has(name)) shown[name] = value
+  return shown
+}
+
+// A callback's own fault must not look like a transport failure; report it separately.
+function deliver(callback: RequestCallback | undefined, res: ReplyEnvelope): void {
+  if (!callback) return
+  try {
+    callback(res)
+  } catch (err) {
+    queueMicrotask(() => { throw err })
+  }
+}
+
+function parseBody(body: string): ReplyEnvelope | null {
+  if (!body || !body.trim()) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return null
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  return parsed as ReplyEnvelope
+}
+
+function onReply(body: string, callback: RequestCallback | undefined): void {
+  const res = parseBody(body)
+  if (!res) {
+    deliver(callback, { code: 500 })
+    return
+  }
+  if (res.code === undefined || res.code === null || (res.code as unknown) === '' || Number(res.code) === 0) {
+    log('error', TRANSPORT_FAILED)
+    res.code = 500
+  }
+  const g = getGlobalData()
+  const code = Number(res.code)
+  if (code === 201 && !reloginLatch && !g.appLogin) {
+    g.appLogin = true
+    reloginLatch = true
+    navigateTo('../login/login')
+    return
+  }
+  if (code === 205) {
+    platform.feedback.toast({ title: paramText(res.msg), icon: 'none', duration: 5000 })
+  }
+  g.systime = res.systime ?? ''
+  deliver(callback, res)
+}
+
+/** POST `path` under the service base; the callback gets the reply envelope (not on the run's first 201). */
+export function request<T = any>(path: string, params: Params, callback?: RequestCallback<T>): void {
+  let fields: Record<string, string>
+  try {
+    fields = buildFields(params)
+  } catch (err) {
+    log('error', 'request not sent', path, err)
+    Promise.resolve().then(() => deliver(callback, { code: 500 }))
+    return
+  }
+  log('log', '【POST】URL:', path)
+  log('info', loggable(fields))
+  platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT }).then(
+    (response) => onReply(response.body, callback as RequestCallback),
+    (err) => {
+      log('error', TRANSPORT_FAILED, path, err instanceof Error ? err.message : err)
+      deliver(callback as RequestCallback, { code: 500 })
+      platform.feedback.toast({ title: TRANSPORT_FAILED, icon: 'none' })
+    },
+  )
+}

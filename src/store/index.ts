@@ -1,0 +1,220 @@
+// The app-wide store: membership lists with their storage mirrors, hot circles, the
+// activity timer, the Apple order queue, unread counts and the audio-drama player.
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { platform, type PushMessage } from '@/platform'
+import { api } from '@/lib/api'
+import { cache } from '@/lib/tools'
+import { log } from '@/lib/log'
+import { createPlayerState } from './player'
+import { mirrorList, readStoredList, writeJsonText } from './mirror'
+
+export type Id = number | string
+
+export interface BbsRecord { bbsId: Id; type?: number | string; [field: string]: unknown }
+export interface OrderEntry { orderId: Id; orderString: string }
+export interface MsgTime { time: number; num: number }
+
+export const TIMER_TICK = 5000
+export const TIMER_LIMIT = 600
+
+const READ_TIME = 0
+const BBS_TIME = 1
+const STOP_TIME = 3
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function hasOrderFields(entry: Partial<OrderEntry> | null | undefined): entry is OrderEntry {
+  return !!entry && entry.orderId !== undefined && entry.orderId !== null && entry.orderId !== ''
+    && typeof entry.orderString === 'string' && entry.orderString !== ''
+}
+
+export const useStore = defineStore('app', () => {
+  const likeId = ref<Id[]>([])
+  const collectArtId = ref<Id[]>([])
+  const attenUserList = ref<Id[]>([])
+  const attenBbslist = ref<BbsRecord[]>([])
+  const attenBbsId = ref<Id[]>([])
+  const bbsList = ref<BbsRecord[]>([])
+  const sortTags = ref<unknown[]>([])
+  const recent = ref<unknown[]>([])
+  const startTime = shallowRef<ReturnType<typeof setInterval> | null>(null)
+  const taskReadTime = ref(0)
+  const taskBbsTime = ref(0)
+  const orderData = ref<OrderEntry[]>([])
+  const orderRead = ref(false)
+  const msgTime = ref<MsgTime>({ time: 0, num: 0 })
+  const newMsgNum = ref<number[]>([0, 0, 0, 0])
+  const openShare = ref(false)
+  const shareConfig = ref<unknown>(null)
+  const pushMessage = ref<unknown>(null)
+
+  function readLikeId() { likeId.value = readStoredList<Id>('LIKEID') }
+  function setLikeId(list: Id[]) {
+    likeId.value = list
+    mirrorList('LIKEID', list)
+  }
+  function readCollectId() { collectArtId.value = readStoredList<Id>('COLLECTID') }
+  function setCollectId(list: Id[]) {
+    collectArtId.value = list
+    mirrorList('COLLECTID', list)
+  }
+
+  function readUserAtten() { attenUserList.value = readStoredList<Id>('ATTENUSER') }
+  function addUserAtten(userId: Id) {
+    if (attenUserList.value.includes(userId)) return
+    attenUserList.value.push(userId)
+    mirrorList('ATTENUSER', attenUserList.value)
+    api.apiUserAddUserAtten({ userId }, () => {})
+  }
+  function delUserAtten(userId: Id) {
+    if (!attenUserList.value.includes(userId)) return
+    attenUserList.value = attenUserList.value.filter((id) => id !== userId)
+    mirrorList('ATTENUSER', attenUserList.value)
+    api.apiUserAddUserAtten({ userId, type: 1 }, () => {})
+  }
+
+  function storeBbsMirrors() {
+    mirrorList('ATTENBBSLIST', attenBbslist.value)
+    mirrorList('ATTENBBSID', attenBbsId.value)
+  }
+  function readAttenBbsList() {
+    if (!attenBbslist.value.length) {
+      attenBbslist.value = readStoredList<BbsRecord>('ATTENBBSLIST')
+      attenBbsId.value = readStoredList<Id>('ATTENBBSID')
+    }
+    if (attenBbslist.value.length) return
+    api.apiUserBbsAttenList({ page: 1, type: 0 }, (res) => {
+      if (res.code !== 200) return
+      const list: BbsRecord[] = Array.isArray(res.data?.list) ? res.data.list : []
+      attenBbslist.value = list
+      attenBbsId.value = list.map((bbs) => bbs.bbsId)
+      storeBbsMirrors()
+    })
+  }
+  /** Join (`type` 0) or leave a circle: the lists change at once, the request goes in the background. */
+  function addAttenBbs(record: BbsRecord) {
+    api.apiUserAddAttenBbs({ bbsId: record.bbsId, type: record.type as number }, () => {})
+    if (Number(record.type) === 0) {
+      if (!attenBbsId.value.includes(record.bbsId)) {
+        attenBbslist.value.push(record)
+        attenBbsId.value.push(record.bbsId)
+      }
+    } else if (attenBbsId.value.includes(record.bbsId)) {
+      attenBbslist.value = attenBbslist.value.filter((bbs) => bbs.bbsId !== record.bbsId)
+      attenBbsId.value = attenBbsId.value.filter((id) => id !== record.bbsId)
+    }
+    storeBbsMirrors()
+  }
+  function setAttenBbsId(list: Id[]) {
+    attenBbsId.value = list
+    mirrorList('ATTENBBSID', list)
+  }
+  function readBbsList() {
+    if (bbsList.value.length) return
+    api.apiBbsHotBbsCommend({ type: 0 }, (res) => {
+      bbsList.value = []
+      if (res.code === 200 && Array.isArray(res.data?.list)) bbsList.value = res.data.list
+    })
+  }
+
+  function stopTimer() {
+    if (startTime.value !== null) clearInterval(startTime.value)
+    startTime.value = null
+  }
+  function timerTick(kind: number) {
+    if (platform.storage.getSync('SYSTIMER') === undefined) {
+      cache({ name: 'SYSTIMER', bind: 'sysTime', type: 1, valType: 1 })
+      cache({ name: 'readTime', bind: taskReadTime.value, type: 1, valType: 1 })
+      cache({ name: 'bbsTime', bind: taskBbsTime.value, type: 1, valType: 1 })
+      return
+    }
+    let count: number
+    if (kind === READ_TIME) {
+      count = taskReadTime.value += 5
+      cache({ name: 'readTime', bind: count, type: 1, valType: 1 })
+    } else if (kind === BBS_TIME) {
+      count = taskBbsTime.value += 5
+      cache({ name: 'bbsTime', bind: count, type: 1, valType: 1 })
+    } else {
+      return
+    }
+    if (count > TIMER_LIMIT) stopTimer()
+  }
+  /** The activity timer: kind 0 reading time, 1 community time, 3 stop. */
+  function startDownTime(kind: number) {
+    stopTimer()
+    if (Number(kind) === STOP_TIME) return
+    startTime.value = setInterval(() => timerTick(Number(kind)), TIMER_TICK)
+  }
+
+  // Apple purchases awaiting the service's confirmation; an entry leaves the queue
+  // (and "ORDERDATA") only when the service answers 200 for it.
+  const ordersSending = new Set<string>()
+  function saveOrders() {
+    writeJsonText('ORDERDATA', orderData.value)
+  }
+  function readOrderData() {
+    const unique = new Map<string, OrderEntry>()
+    for (const entry of readStoredList<OrderEntry>('ORDERDATA')) {
+      if (hasOrderFields(entry)) unique.set(String(entry.orderId), { orderId: entry.orderId, orderString: entry.orderString })
+    }
+    orderData.value = [...unique.values()]
+    orderRead.value = true
+  }
+  function pushOrderData(entry: { orderId: Id; orderString: string | Record<string, unknown> }) {
+    if (!orderRead.value) readOrderData()
+    const orderString = typeof entry.orderString === 'string' ? entry.orderString : JSON.stringify(entry.orderString)
+    const queued = { orderId: entry.orderId, orderString }
+    const at = orderData.value.findIndex((e) => String(e.orderId) === String(entry.orderId))
+    if (at >= 0) orderData.value[at] = queued
+    else orderData.value.push(queued)
+    saveOrders()
+    checkOrderData()
+  }
+  function checkOrderData() {
+    if (!orderRead.value) readOrderData()
+    const before = orderData.value.length
+    orderData.value = orderData.value.filter(hasOrderFields)
+    if (orderData.value.length !== before) saveOrders()
+    for (const entry of [...orderData.value].reverse()) {
+      const key = String(entry.orderId)
+      if (ordersSending.has(key)) continue
+      ordersSending.add(key)
+      api.apiCommon('api/applePay/action', { orderId: entry.orderId, orderString: entry.orderString }, (res) => {
+        ordersSending.delete(key)
+        if (res.code === 200) orderData.value = orderData.value.filter((e) => String(e.orderId) !== key)
+        else log('error', 'apple order not confirmed', key, res.code)
+        saveOrders()
+      })
+    }
+  }
+
+  function setMsgTime() { msgTime.value = { time: nowSeconds(), num: 1 } }
+  function setNewMsg(list: number[]) { newMsgNum.value = list }
+  function setShare(config?: unknown) {
+    if (config) {
+      openShare.value = true
+      shareConfig.value = config
+    } else {
+      openShare.value = false
+    }
+  }
+  function updatePushMessage(message: PushMessage | null | undefined) {
+    pushMessage.value = message?.payload
+  }
+
+  return {
+    likeId, collectArtId, attenUserList, attenBbslist, attenBbsId, bbsList, sortTags, recent,
+    startTime, taskReadTime, taskBbsTime, orderData, orderRead, msgTime, newMsgNum,
+    openShare, shareConfig, pushMessage,
+    readLikeId, setLikeId, readCollectId, setCollectId, readUserAtten, addUserAtten, delUserAtten,
+    readAttenBbsList, addAttenBbs, setAttenBbsId, readBbsList, startDownTime,
+    readOrderData, pushOrderData, checkOrderData, setMsgTime, setNewMsg, setShare, updatePushMessage,
+    ...createPlayerState(),
+  }
+})
+
+export type AppStore = ReturnType<typeof useStore>
