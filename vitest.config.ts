@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // unit tests run in Node; page and widget tests (*.dom.test.ts) in happy-dom
 export default mergeConfig(viteConfig, defineConfig({

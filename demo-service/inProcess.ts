@@ -1,0 +1,46 @@
+// The app's HTTP adapter answered by the demo service in the same process (page tests).
+import { HttpError, type Http, type HttpResponse } from '../src/platform/types'
+import type { DemoService } from './service'
+
+function toText(body: Uint8Array | string): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body)
+}
+
+export function inProcessHttp(service: DemoService, origin = 'http://127.0.0.1:5800'): Http {
+  async function send(url: string, init: { headers: Record<string, string>; body: Uint8Array | string }, signal?: AbortSignal, timeout?: number): Promise<HttpResponse> {
+    const target = new URL(url, origin + '/')
+    if (target.origin !== new URL(origin).origin) throw new HttpError('network', `no such host: ${target.host}`)
+    if (signal?.aborted) throw new HttpError('abort')
+    const answer = service.handle({ method: 'POST', url: target.pathname + target.search, ...init })
+    const res = await new Promise<Awaited<typeof answer>>((resolve, reject) => {
+      const timer = timeout ? setTimeout(() => reject(new HttpError('timeout')), timeout) : undefined
+      signal?.addEventListener('abort', () => { clearTimeout(timer); reject(new HttpError('abort')) })
+      answer.then((r) => { clearTimeout(timer); resolve(r) }, (e) => { clearTimeout(timer); reject(e) })
+    })
+    if (res.drop) throw new HttpError('network', 'connection dropped')
+    return { status: res.status, body: toText(res.body) }
+  }
+  return {
+    postForm(url, fields, opts) {
+      return send(url, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }, opts?.signal, opts?.timeout)
+    },
+    async upload(url, part, fields, opts) {
+      const boundary = `----demo${Math.random().toString(16).slice(2)}`
+      const chunks: Uint8Array[] = []
+      const enc = new TextEncoder()
+      for (const [k, v] of Object.entries(fields)) {
+        chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+      }
+      chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.fileName ?? 'file'}"\r\nContent-Type: ${part.file.type || 'application/octet-stream'}\r\n\r\n`))
+      chunks.push(new Uint8Array(await part.file.arrayBuffer()))
+      chunks.push(enc.encode(`\r\n--${boundary}--\r\n`))
+      const total = chunks.reduce((n, c) => n + c.length, 0)
+      const body = new Uint8Array(total)
+      let at = 0
+      for (const c of chunks) { body.set(c, at); at += c.length }
+      const res = await send(url, { headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body }, opts?.signal, opts?.timeout)
+      opts?.onProgress?.({ loaded: total, total, percent: 100 })
+      return res
+    },
+  }
+}

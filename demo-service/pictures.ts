@@ -1,0 +1,52 @@
+// Pictures the demo draws itself: covers, avatars, frames, banners. A picture's look is a
+// pure function of its address, so the same address always gives the same picture.
+
+const PALETTE = [
+  ['#FD6B7C', '#FFB199'], ['#7F7FD5', '#91EAE4'], ['#F7971E', '#FFD200'], ['#43C6AC', '#191654'],
+  ['#EE9CA7', '#FFDDE1'], ['#4E65FF', '#92EFFD'], ['#F857A6', '#FF5858'], ['#30E8BF', '#FF8235'],
+]
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 16777619)
+  }
+  return h >>> 0
+}
+
+const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Width and height from a "?w&h" query, else the kind's usual size. */
+export function pictureSize(kind: string, query: string): [number, number] {
+  const m = /^(\d{1,4})&(\d{1,4})$/.exec(query)
+  if (m) return [Math.max(1, Number(m[1])), Math.max(1, Number(m[2]))]
+  switch (kind) {
+    case 'avatar': case 'frame': return [120, 120]
+    case 'banner': return [690, 280]
+    case 'bbs': return [160, 160]
+    default: return [300, 400]
+  }
+}
+
+export function drawPicture(path: string, query = ''): string {
+  const parts = path.split('/').filter(Boolean)
+  const kind = parts.length > 1 ? parts[parts.length - 2] : 'picture'
+  const name = (parts[parts.length - 1] ?? 'x').replace(/\.\w+$/, '')
+  const [w, h] = pictureSize(kind, query)
+  const [c1, c2] = PALETTE[hash(path) % PALETTE.length]
+  const label = escapeXml(`${kind} ${name}`.slice(0, 24))
+  const font = Math.max(10, Math.round(Math.min(w, h) / 8))
+  if (kind === 'frame') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 120 120">`
+      + `<circle cx="60" cy="60" r="54" fill="none" stroke="${c1}" stroke-width="8"/>`
+      + `<circle cx="60" cy="8" r="8" fill="${c2}"/></svg>`
+  }
+  const round = kind === 'avatar' ? ` rx="${w / 2}"` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"${round}/>`
+    + (kind === 'avatar' ? '' : `<text x="50%" y="50%" fill="#fff" font-size="${font}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">${label}</text>`)
+    + '</svg>'
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { expectedChecksum } from './checksum'
+import { CHECKSUM_MISMATCH, createDemoService, type Fault } from './service'
+import { inProcessHttp } from './inProcess'
+import { HttpError } from '../src/platform/types'
+
+const KEY = 'k3y0k3y1k3y2k3y3k3y4k3y5k3y6k3y7k3y8k3y9'
+
+function signed(fields: Record<string, string>, key = KEY): Record<string, string> {
+  return { ...fields, checksum: expectedChecksum(fields, key) }
+}
+
+function demo(control = true) {
+  const service = createDemoService({ openKey: KEY, control, day: '20270101' })
+  const post = async (path: string, fields: Record<string, string>) => {
+    const res = await service.handle({
+      method: 'POST', url: `/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+    return { ...res, text: typeof res.body === 'string' ? res.body : Buffer.from(res.body).toString() }
+  }
+  const call = async (path: string, fields: Record<string, string> = {}) => JSON.parse((await post(path, signed(fields))).text)
+  return { service, post, call }
+}
+
+describe('signing', () => {
+  it('matches the request layer vector', () => {
+    const fields = { bid: '5', channelId: '1021619', identifier: '1700000000', meid: '77', system: 'android', token: 'tok77', version: '315', visitor: '0' }
+    expect(expectedChecksum(fields, KEY)).toBe('3b64cf1833be37136a43044c47cb14d5')
+  })
+
+  it.each([
+    ['a right checksum', (f: Record<string, string>) => signed(f), 200],
+    ['a checksum made with another key', (f: Record<string, string>) => signed(f, 'x'.repeat(40)), CHECKSUM_MISMATCH],
+    ['no checksum', (f: Record<string, string>) => f, CHECKSUM_MISMATCH],
+    ['a field changed after signing', (f: Record<string, string>) => ({ ...signed(f), visitor: '1' }), CHECKSUM_MISMATCH],
+  ])('%s', async (_name, sign, code) => {
+    const { post, service } = demo()
+    const res = JSON.parse((await post('api/config/index', sign({ visitor: '0', identifier: '1' }))).text)
+    expect(res.code).toBe(code)
+    expect(service.control.requests('api/config/index')[0].checksumValid).toBe(code === 200)
+  })
+})
+
+describe('replies', () => {
+  it('answers the envelope with the server day', async () => {
+    const { call, service } = demo()
+    const res = await call('api/config/index')
+    expect(res).toMatchObject({ code: 200, systime: '20270101' })
+    expect(res.data.headStyle.length).toBeGreaterThan(0)
+    service.control.setDay('20270102')
+    expect((await call('api/config/index')).systime).toBe('20270102')
+  })
+
+  it('answers an unknown path with 404', async () => {
+    expect((await demo().call('api/nothing/here')).code).toBe(404)
+  })
+
+  it('keeps state between calls of one service, not across services', async () => {
+    const a = demo()
+    await a.call('api/user/addUserAtten', { userId: '9', token: 'tok7' })
+    const listed = await a.call('api/user/addUserAtten', { userId: '9', token: 'tok7', type: '1' })
+    expect(listed.code).toBe(200)
+    expect(a.service.control.requests().length).toBe(2)
+    expect(demo().service.control.requests().length).toBe(0)
+  })
+})
+
+describe('scripted faults', () => {
+  const cases: Array<[string, Fault, (res: { status: number; text: string; drop?: boolean }) => void]> = [
+    ['reply code 201', { code: 201 }, (r) => expect(JSON.parse(r.text).code).toBe(201)],
+    ['reply code 205 with msg', { code: 205, msg: '注意' }, (r) => expect(JSON.parse(r.text)).toMatchObject({ code: 205, msg: '注意' })],
+    ['HTTP status 500', { http: 500 }, (r) => expect(r.status).toBe(500)],
+    ['an empty body', { empty: true }, (r) => expect(r.text).toBe('')],
+    ['a body without code', { noCode: true }, (r) => expect(JSON.parse(r.text).code).toBeUndefined()],
+    ['malformed JSON', { malformed: true }, (r) => expect(() => JSON.parse(r.text)).toThrow()],
+    ['a dropped connection', { drop: true }, (r) => expect(r.drop).toBe(true)],
+  ]
+  it.each(cases)('%s, once', async (_name, fault, check) => {
+    const { post, service } = demo()
+    service.control.script('api/config/index', fault)
+    check(await post('api/config/index', signed({})))
+    expect(JSON.parse((await post('api/config/index', signed({}))).text).code).toBe(200)
+  })
+
+  it('delays a reply', async () => {
+    const { post, service } = demo()
+    service.control.script('/api/config/index', { delayMs: 30 })
+    const started = Date.now()
+    const res = await post('api/config/index', signed({}))
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25)
+    expect(JSON.parse(res.text).code).toBe(200)
+  })
+
+  it('offers the control interface over HTTP only when enabled', async () => {
+    const off = await demo(false).service.handle({ method: 'POST', url: '/__demo/reset', headers: {}, body: '{}' })
+    expect(off.status).toBe(404)
+    const on = demo(true)
+    await on.service.handle({ method: 'POST', url: '/__demo/script', headers: {}, body: JSON.stringify({ path: 'api/config/index', faults: [{ code: 403 }] }) })
+    expect((await on.call('api/config/index')).code).toBe(403)
+  })
+})
+
+describe('hosts', () => {
+  it('stores an image upload and serves it back', async () => {
+    const { service } = demo()
+    const http = inProcessHttp(service)
+    const file = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
+    const res = await http.upload('http://127.0.0.1:5800/imghost/api/upload/action', { name: 'fileData', file, fileName: 'a.png' }, { type: 'talk', openType: 'open' })
+    const { data } = JSON.parse(res.body)
+    expect(data.src).toMatch(/^\/imghost\/uploads\/\d+\.png$/)
+    const back = await service.handle({ method: 'GET', url: data.src, headers: {} })
+    expect(Buffer.from(back.body as Uint8Array)).toEqual(Buffer.from([137, 80, 78, 71, 1, 2, 3]))
+    expect(service.control.uploads()[0]).toMatchObject({ host: 'image', fields: { type: 'talk', openType: 'open' }, size: 7 })
+  })
+
+  it('refuses an upload without a file', async () => {
+    const { service } = demo()
+    const res = await inProcessHttp(service).postForm('http://127.0.0.1:5800/imghost/api/upload/action', { type: 'talk' })
+    expect(JSON.parse(res.body).code).toBe(400)
+  })
+
+  it('draws pictures with CORS headers, the same for the same address', async () => {
+    const { service } = demo()
+    const a = await service.handle({ method: 'GET', url: '/pics/cover/3.svg?300&400', headers: {} })
+    const b = await service.handle({ method: 'GET', url: '/pics/cover/3.svg?300&400', headers: {} })
+    expect(a.headers['Content-Type']).toBe('image/svg+xml')
+    expect(a.headers['Access-Control-Allow-Origin']).toBe('*')
+    expect(a.body).toBe(b.body)
+    expect(String(a.body)).toContain('width="300" height="400"')
+  })
+
+  it('turns a dropped connection into a network failure in-process', async () => {
+    const { service } = demo()
+    service.control.script('api/config/index', { drop: true })
+    await expect(inProcessHttp(service).postForm('http://127.0.0.1:5800/api/config/index', signed({})))
+      .rejects.toEqual(new HttpError('network', 'connection dropped'))
+  })
+
+  it('records sandbox events', async () => {
+    const { service } = demo()
+    const res = await service.handle({ method: 'POST', url: '/sandbox/event', headers: {}, body: JSON.stringify({ kind: 'pay', provider: 'alipay', outcome: 'cancelled' }) })
+    expect(res.status).toBe(200)
+    expect(service.control.sandboxEvents()).toEqual([{ kind: 'pay', provider: 'alipay', outcome: 'cancelled' }])
+  })
+})

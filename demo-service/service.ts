@@ -1,0 +1,307 @@
+// The demo service: a local stand-in for the content and account service, the image host
+// and the game host. `handle` is a plain function from request to response, so page tests
+// call it in-process and main.ts serves it over HTTP.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { checksumValid } from './checksum'
+import { parseMultipart, type FilePart } from './multipart'
+import { operations } from './ops'
+import { drawPicture } from './pictures'
+import type { OpContext, Reply } from './types'
+
+export interface DemoRequest {
+  method: string
+  /** Path and query, e.g. "/api/config/index". */
+  url: string
+  headers: Record<string, string>
+  body?: Uint8Array | string
+}
+
+export interface DemoResponse {
+  status: number
+  headers: Record<string, string>
+  body: Uint8Array | string
+  /** Close the connection without an answer. */
+  drop?: boolean
+}
+
+/** A scripted answer for the next request to a path. */
+export type Fault =
+  | { code: number; msg?: string; data?: unknown; delayMs?: number }
+  | { http: number; delayMs?: number }
+  | { empty: true; delayMs?: number }
+  | { noCode: true; delayMs?: number }
+  | { malformed: true; delayMs?: number }
+  | { drop: true; delayMs?: number }
+  | { delayMs: number }
+
+export interface ReceivedRequest {
+  path: string
+  params: Record<string, string>
+  checksumValid: boolean
+}
+
+export interface SandboxEvent { kind: string; provider?: string; outcome?: string; detail?: unknown }
+
+export interface DemoControl {
+  script(path: string, ...faults: Fault[]): void
+  setDay(day: string): void
+  requests(path?: string): ReceivedRequest[]
+  sandboxEvents(): SandboxEvent[]
+  uploads(): Array<{ host: 'image' | 'game'; fields: Record<string, string>; fileName: string; size: number; url: string }>
+  reset(): void
+}
+
+export interface DemoServiceOptions {
+  openKey: string
+  /** Enables the control interface under "/__demo/" (tests only). */
+  control?: boolean
+  /** The built app to serve. */
+  distDir?: string
+  /** The day marker; defaults to today's local date as YYYYMMDD. */
+  day?: string
+}
+
+export interface DemoService {
+  handle(req: DemoRequest): Promise<DemoResponse>
+  control: DemoControl
+}
+
+export const CHECKSUM_MISMATCH = 499
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
+  '.svg': 'image/svg+xml', '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+}
+
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+
+function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
+const text = (body: Uint8Array | string | undefined): string =>
+  body === undefined ? '' : typeof body === 'string' ? body : Buffer.from(body).toString('utf8')
+
+const bytes = (body: Uint8Array | string | undefined): Buffer =>
+  body === undefined ? Buffer.alloc(0) : typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body)
+
+function json(status: number, value: unknown, extra: Record<string, string> = {}): DemoResponse {
+  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8', ...CORS, ...extra }, body: JSON.stringify(value) }
+}
+
+function header(req: DemoRequest, name: string): string {
+  const key = Object.keys(req.headers).find((k) => k.toLowerCase() === name)
+  return key ? req.headers[key] : ''
+}
+
+function formFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(body)) fields[k] = v
+  return fields
+}
+
+/** "tok<id>" tokens belong to user <id>. */
+export function userOfToken(token: string): number {
+  const m = /^tok(\d+)$/.exec(token)
+  return m ? Number(m[1]) : 0
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+export function createDemoService(opts: DemoServiceOptions): DemoService {
+  let day = opts.day ?? today()
+  let states = new Map<string, unknown>()
+  let scripts = new Map<string, Fault[]>()
+  let received: ReceivedRequest[] = []
+  let sandbox: SandboxEvent[] = []
+  let stored = new Map<string, { type: string; data: Buffer }>()
+  let uploads: ReturnType<DemoControl['uploads']> = []
+  let uploadSeq = 0
+  const distDir = opts.distDir ? resolve(opts.distDir) : ''
+
+  const control: DemoControl = {
+    script(path, ...faults) {
+      const key = path.replace(/^\/+/, '')
+      scripts.set(key, [...(scripts.get(key) ?? []), ...faults])
+    },
+    setDay(value) { day = value },
+    requests(path) {
+      const key = path?.replace(/^\/+/, '')
+      return received.filter((r) => key === undefined || r.path === key).map((r) => ({ ...r, params: { ...r.params } }))
+    },
+    sandboxEvents: () => sandbox.slice(),
+    uploads: () => uploads.slice(),
+    reset() {
+      states = new Map(); scripts = new Map(); received = []; sandbox = []; stored = new Map(); uploads = []
+      day = opts.day ?? today()
+    },
+  }
+
+  function context(params: Record<string, string>): OpContext {
+    const token = params.token ?? ''
+    return {
+      params, token, userId: userOfToken(token), day,
+      state<T>(name: string, init: () => T): T {
+        if (!states.has(name)) states.set(name, init())
+        return states.get(name) as T
+      },
+    }
+  }
+
+  async function answerFault(fault: Fault): Promise<DemoResponse | null> {
+    if (fault.delayMs) await sleep(fault.delayMs)
+    if ('drop' in fault) return { status: 0, headers: {}, body: '', drop: true }
+    if ('http' in fault) return { status: fault.http, headers: { 'Content-Type': 'text/plain', ...CORS }, body: 'Internal Server Error' }
+    if ('empty' in fault) return { status: 200, headers: { 'Content-Type': 'application/json', ...CORS }, body: '' }
+    if ('noCode' in fault) return json(200, { msg: 'no code', data: {}, systime: day })
+    if ('malformed' in fault) return { status: 200, headers: { 'Content-Type': 'application/json', ...CORS }, body: '{"code":200,"data":' }
+    if ('code' in fault) return json(200, { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? {}, systime: day })
+    return null // a delay alone: answer normally afterwards
+  }
+
+  async function serviceCall(path: string, req: DemoRequest): Promise<DemoResponse> {
+    const params = formFields(text(req.body))
+    const valid = checksumValid(params, opts.openKey)
+    received.push({ path, params, checksumValid: valid })
+    const queue = scripts.get(path)
+    const fault = queue?.shift()
+    if (queue && queue.length === 0) scripts.delete(path)
+    if (fault) {
+      const res = await answerFault(fault)
+      if (res) return res
+    }
+    if (!valid) return json(200, { code: CHECKSUM_MISMATCH, msg: 'checksum mismatch', data: {}, systime: day })
+    const op = operations[path]
+    let reply: Reply
+    if (!op) reply = { code: 404, msg: 'unknown operation', data: {} }
+    else {
+      try {
+        reply = await op(context(params))
+      } catch (err) {
+        return json(500, { code: 500, msg: `demo operation failed: ${(err as Error).message}` })
+      }
+    }
+    return json(200, { code: reply.code, msg: reply.msg ?? '', data: reply.data ?? {}, systime: day })
+  }
+
+  function keep(part: FilePart, folder: string): string {
+    const ext = (extname(part.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
+    const path = `/${folder}/uploads/${++uploadSeq}${ext}`
+    stored.set(path, { type: part.contentType || MIME[ext] || 'application/octet-stream', data: part.data })
+    return path
+  }
+
+  function upload(req: DemoRequest, host: 'image' | 'game'): DemoResponse {
+    const type = header(req, 'content-type')
+    let fields: Record<string, string> = {}
+    let file: FilePart | undefined
+    if (type.startsWith('multipart/form-data')) {
+      const parsed = parseMultipart(bytes(req.body), type)
+      if (!parsed) return json(400, { code: 400, msg: 'bad multipart body' })
+      fields = parsed.fields
+      file = parsed.files.fileData
+    } else {
+      fields = formFields(text(req.body))
+      // the game host also takes the picture as a data: address in `fileData`
+      const m = /^data:([\w/+.-]+);base64,(.*)$/s.exec(fields.fileData ?? '')
+      if (m) file = { fileName: `upload.${m[1].split('/')[1] ?? 'bin'}`, contentType: m[1], data: Buffer.from(m[2], 'base64') }
+    }
+    if (!file || file.data.length === 0) return json(200, { code: 400, msg: '没有文件' })
+    if (host === 'image' && !['talk', 'head'].includes(fields.type ?? '')) return json(200, { code: 400, msg: 'bad type' })
+    const path = keep(file, host === 'image' ? 'imghost' : 'gamehost')
+    uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path })
+    if (host === 'image') return json(200, { code: 200, msg: 'ok', data: { src: path, img: path } })
+    return json(200, { code: 200, msg: 'ok', data: { url: path } })
+  }
+
+  function staticFile(path: string): DemoResponse | null {
+    if (!distDir) return null
+    const rel = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1))
+    const file = normalize(join(distDir, rel))
+    if (file !== distDir && !file.startsWith(distDir + sep)) return null
+    if (!existsSync(file) || !statSync(file).isFile()) return null
+    const ext = extname(file).toLowerCase()
+    const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+    return { status: 200, headers: { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': cache, ...CORS }, body: readFileSync(file) }
+  }
+
+  function picture(path: string, query: string): DemoResponse {
+    const kept = stored.get(path)
+    if (kept) return { status: 200, headers: { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', ...CORS }, body: kept.data }
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
+      body: drawPicture(path, query),
+    }
+  }
+
+  function page(title: string, lines: string[]): DemoResponse {
+    const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
+      + `<title>${esc(title)}</title><body style="font-family:sans-serif;padding:16px"><h1>${esc(title)}</h1>`
+      + lines.map((l) => `<p>${esc(l)}</p>`).join('') + '</body></html>'
+    return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body }
+  }
+
+  async function controlCall(path: string, req: DemoRequest, query: URLSearchParams): Promise<DemoResponse> {
+    const input = (() => { try { return JSON.parse(text(req.body) || '{}') } catch { return {} } })()
+    switch (path) {
+      case '/__demo/script': control.script(String(input.path ?? ''), ...((input.faults ?? []) as Fault[])); return json(200, { ok: true })
+      case '/__demo/day': control.setDay(String(input.day ?? '')); return json(200, { ok: true })
+      case '/__demo/requests': return json(200, control.requests(query.get('path') ?? undefined))
+      case '/__demo/sandbox': return json(200, control.sandboxEvents())
+      case '/__demo/uploads': return json(200, control.uploads())
+      case '/__demo/reset': control.reset(); return json(200, { ok: true })
+      default: return json(404, { error: 'unknown control' })
+    }
+  }
+
+  async function handle(req: DemoRequest): Promise<DemoResponse> {
+    const url = new URL(req.url, 'http://demo.invalid')
+    const path = url.pathname
+    const method = req.method.toUpperCase()
+    if (method === 'OPTIONS') {
+      return { status: 204, headers: { ...CORS, 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type' }, body: '' }
+    }
+    if (path.startsWith('/__demo/')) {
+      if (!opts.control) return json(404, { error: 'not found' })
+      return controlCall(path, req, url.searchParams)
+    }
+    if (method === 'POST') {
+      if (path === '/imghost/api/upload/action') return upload(req, 'image')
+      if (path === '/gamehost/game/upload/action') return upload(req, 'game')
+      if (path === '/sandbox/event') {
+        try {
+          const event = JSON.parse(text(req.body)) as SandboxEvent
+          if (!event || typeof event.kind !== 'string') throw new Error('kind')
+          sandbox.push(event)
+          return json(200, { code: 200, msg: 'ok' })
+        } catch {
+          return json(400, { code: 400, msg: 'bad event' })
+        }
+      }
+      if (path.startsWith('/api/')) return serviceCall(path.slice(1), req)
+      return json(404, { code: 404, msg: 'unknown operation' })
+    }
+    if (method !== 'GET' && method !== 'HEAD') return json(405, { error: 'method not allowed' })
+    if (/^\/(pics|imghost|gamehost|cdn)\//.test(path)) return picture(path, url.search.slice(1))
+    if (path === '/share' || path.startsWith('/share/')) {
+      return page('柚拾分享', [`type: ${url.searchParams.get('type') ?? ''}`, `id: ${url.searchParams.get('id') ?? ''}`])
+    }
+    if (path === '/webhost' || path.startsWith('/webhost/')) return page('柚拾', ['演示版本更新页'])
+    if (path.startsWith('/act/info/')) return page('协议', ['演示协议页'])
+    const file = staticFile(path)
+    if (file) return file
+    if (!extname(path)) {
+      const index = staticFile('/')
+      if (index) return index
+    }
+    return { status: 404, headers: { 'Content-Type': 'text/plain', ...CORS }, body: 'not found' }
+  }
+
+  return { handle, control }
+}

@@ -1,0 +1,21 @@
+// Shapes shared by the demo service and its operation modules.
+
+export interface OpContext {
+  /** The form fields of the request, checksum included. */
+  params: Record<string, string>
+  /** The signed-in user (from the token), 0 when none. */
+  userId: number
+  token: string
+  /** The server's day marker sent back as `systime`. */
+  day: string
+  /** State kept per service instance under a name, created on first use. */
+  state<T>(name: string, init: () => T): T
+}
+
+export interface Reply {
+  code: number
+  msg?: string
+  data?: unknown
+}
+
+export type Op = (ctx: OpContext) => Reply | Promise<Reply>
