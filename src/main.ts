@@ -1,9 +1,9 @@
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { closeSplash, startRuntime } from '@/platform/runtime'
+import { closeSplash, exposeForTests, startRuntime } from '@/platform/runtime'
 import { appConfig } from '@/App/routes'
-import { appHooks, installAppComponents } from '@/App'
+import { appHooks, getApp, installAppComponents } from '@/App'
 import { pages } from '@/pages'
 import '@/styles/base.css'
 
@@ -24,6 +24,7 @@ async function main() {
       installAppComponents(vueApp)
     },
   })
+  exposeForTests('app', getApp)
   // the splash stays up until the entry page has drawn
   await runtime.entryRendered
   closeSplash()

@@ -33,7 +33,7 @@ export interface HttpResponse {
 
 export type HttpErrorKind = 'timeout' | 'network' | 'abort'
 export class HttpError extends Error {
-  constructor(public readonly kind: HttpErrorKind, message = kind) {
+  constructor(public readonly kind: HttpErrorKind, message: string = kind) {
     super(message)
     this.name = 'HttpError'
   }

@@ -198,3 +198,8 @@ function exposeTestHook(): void {
     showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar,
   }
 }
+
+/** Test builds only: lets browser tests reach an object as `window.__<name>`. */
+export function exposeForTests(name: string, value: unknown): void {
+  if (import.meta.env.MODE === 'test') (window as unknown as Record<string, unknown>)[`__${name}`] = value
+}

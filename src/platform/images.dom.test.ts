@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserImages, dataUrlToBlob } from './images'
+
+afterEach(() => { vi.restoreAllMocks() })
+
+const jpeg = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/jpeg' })
+
+// Catches the hidden file input when the adapter clicks it, and lets the test pick files.
+function catchInput() {
+  const seen: { input?: HTMLInputElement } = {}
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) { seen.input = this })
+  const pick = (files: File[]) => {
+    Object.defineProperty(seen.input!, 'files', { configurable: true, value: files })
+    seen.input!.dispatchEvent(new Event('change'))
+  }
+  return { seen, pick }
+}
+
+describe('choose', () => {
+  it('offers a multiple image picker and keeps at most `count` files', async () => {
+    const { seen, pick } = catchInput()
+    const chosen = createBrowserImages().choose({ count: 2, sourceType: ['album', 'camera'] })
+    const input = seen.input!
+    expect([input.type, input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['file', 'image/*', true, false])
+    pick([jpeg('a.jpg'), jpeg('b.jpg'), jpeg('c.jpg')])
+    const files = await chosen
+    expect(files.map((f) => (f.file as File).name)).toEqual(['a.jpg', 'b.jpg'])
+    expect(files[0]).toMatchObject({ size: 10, path: expect.stringMatching(/^blob:/) })
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('asks for the camera when only the camera is allowed, one file at a time', () => {
+    const { seen } = catchInput()
+    void createBrowserImages().choose({ count: 1, sourceType: ['camera'] }).catch(() => {})
+    expect(seen.input!.multiple).toBe(false)
+    expect(seen.input!.getAttribute('capture')).toBe('environment')
+  })
+
+  it.each([
+    ['closing the picker', (i: HTMLInputElement) => i.dispatchEvent(new Event('cancel'))],
+    ['picking nothing usable', (i: HTMLInputElement) => {
+      Object.defineProperty(i, 'files', { value: [new File(['x'], 'a.txt', { type: 'text/plain' })] })
+      i.dispatchEvent(new Event('change'))
+    }],
+  ])('rejects as cancelled on %s', async (_label, end) => {
+    const { seen } = catchInput()
+    const chosen = createBrowserImages().choose({ count: 9 })
+    end(seen.input!)
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('picture data', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw==', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['data:text/plain,a%20b', 'text/plain', [0x61, 0x20, 0x62]],
+  ])('decodes %s', async (url, type, bytes) => {
+    const blob = dataUrlToBlob(url)
+    expect(blob.type).toBe(type)
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes)
+  })
+
+  it('turns data into object addresses and leaves ordinary addresses alone', async () => {
+    const images = createBrowserImages()
+    await expect(images.toLocalUrl(new Blob(['x']))).resolves.toMatch(/^blob:/)
+    await expect(images.toLocalUrl('data:image/png;base64,iVBORw==')).resolves.toMatch(/^blob:/)
+    await expect(images.toLocalUrl('http://h/a.png')).resolves.toBe('http://h/a.png')
+  })
+})
+
+describe('saveToAlbum', () => {
+  const poster = 'data:image/png;base64,iVBORw=='
+
+  it('hands the picture to the share sheet where files can be shared', async () => {
+    const share = vi.fn(async () => {})
+    const images = createBrowserImages({ navigator: () => ({ canShare: () => true, share }) })
+    await images.saveToAlbum(poster, 'poster.png')
+    const files = (share.mock.calls[0] as unknown as [{ files: File[] }])[0].files
+    expect(files.map((f) => [f.name, f.type])).toEqual([['poster.png', 'image/png']])
+  })
+
+  it('rejects when the user closes the share sheet', async () => {
+    const share = vi.fn(async () => { throw new DOMException('cancelled', 'AbortError') })
+    const images = createBrowserImages({ navigator: () => ({ canShare: () => true, share }) })
+    await expect(images.saveToAlbum(poster)).rejects.toMatchObject({ name: 'AbortError' })
+  })
+
+  it('falls back to a download link', async () => {
+    let link: HTMLAnchorElement | undefined
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { link = this })
+    const images = createBrowserImages({ navigator: () => ({}) })
+    await images.saveToAlbum(poster, 'poster.png')
+    expect(link?.download).toBe('poster.png')
+    expect(link?.href).toMatch(/^blob:/)
+  })
+
+  it('rejects when the picture cannot be read', async () => {
+    const images = createBrowserImages({ navigator: () => ({}), fetch: async () => new Response('', { status: 404 }) })
+    await expect(images.saveToAlbum('http://h/missing.png')).rejects.toThrow('404')
+  })
+})
+
+describe('info and compress', () => {
+  function fakeImage(w: number, h: number) {
+    const img = {
+      naturalWidth: w, naturalHeight: h, width: w, height: h, crossOrigin: null as string | null,
+      onload: null as null | (() => void), onerror: null as null | (() => void),
+      set src(_v: string) { queueMicrotask(() => img.onload?.()) },
+    }
+    return img as unknown as HTMLImageElement
+  }
+
+  it('reads the natural size', async () => {
+    const images = createBrowserImages({ createImage: () => fakeImage(300, 1000) })
+    await expect(images.info('a.jpg')).resolves.toEqual({ width: 300, height: 1000, path: 'a.jpg' })
+  })
+
+  it.each([
+    ['shrinks to the maximum width keeping the shape', 2000, 1000, 750, [750, 375]],
+    ['keeps a smaller picture at its size', 600, 400, 750, [600, 400]],
+  ])('%s', async (_label, w, h, maxWidth, size) => {
+    const drawn: number[][] = []
+    let encoded: [string, number] | undefined
+    const el = {
+      width: 0, height: 0,
+      getContext: () => ({ drawImage: (_i: unknown, ...a: number[]) => drawn.push(a) }),
+      toBlob: (cb: (b: Blob) => void, type: string, q: number) => { encoded = [type, q]; cb(new Blob(['jpg'], { type })) },
+    }
+    const create = document.createElement.bind(document)
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => (tag === 'canvas' ? el : create(tag))) as typeof document.createElement)
+    const images = createBrowserImages({ createImage: () => fakeImage(w, h) })
+    const out = await images.compress('a.jpg', { quality: 0.6, maxWidth })
+    expect([el.width, el.height]).toEqual(size)
+    expect(drawn).toEqual([[0, 0, ...size]])
+    expect(encoded).toEqual(['image/jpeg', 0.6])
+    expect(out).toMatchObject({ size: 3, path: expect.stringMatching(/^blob:/) })
+  })
+})

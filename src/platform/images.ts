@@ -1,0 +1,117 @@
+import { loadImageElement, surfaceOver } from './canvas'
+import type { Images, PickedImage } from './types'
+import { loadUi, type FeedbackUi } from './ui'
+
+export interface ImagesDeps {
+  document?: () => Document
+  createImage?: () => HTMLImageElement
+  ui?: () => Promise<FeedbackUi>
+  navigator?: () => Partial<Pick<Navigator, 'share' | 'canShare'>> | undefined
+  fetch?: typeof fetch
+}
+
+/** A data: address as a Blob (decoded here, so it works where fetch of data: does not). */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const m = dataUrl.match(/^data:([^;,]*)((?:;[^;,]*)*),(.*)$/s)
+  if (!m) throw new Error('not a data address')
+  const type = m[1] || 'application/octet-stream'
+  const body = m[3]
+  if (/;base64/i.test(m[2])) {
+    const bin = atob(body)
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return new Blob([bytes], { type })
+  }
+  return new Blob([decodeURIComponent(body)], { type })
+}
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+export function createBrowserImages(deps: ImagesDeps = {}): Images {
+  const doc = deps.document ?? (() => document)
+  const createImage = deps.createImage ?? (() => new Image())
+  const ui = deps.ui ?? loadUi
+  const nav = deps.navigator ?? (() => globalThis.navigator)
+  const fetchFn = (input: string) => (deps.fetch ?? globalThis.fetch)(input)
+
+  const picked = (file: Blob): PickedImage => ({ path: URL.createObjectURL(file), file, size: file.size })
+
+  async function toBlob(src: string): Promise<Blob> {
+    if (src.startsWith('data:')) return dataUrlToBlob(src)
+    const res = await fetchFn(src)
+    if (!res.ok) throw new Error(`picture could not be read: ${res.status}`)
+    return res.blob()
+  }
+
+  const images: Images = {
+    choose({ count, sourceType }) {
+      return new Promise((resolve, reject) => {
+        const d = doc()
+        const input = d.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        const done = () => input.remove()
+        input.addEventListener('change', () => {
+          const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, count))
+          done()
+          if (files.length) resolve(files.map(picked))
+          else reject({ errMsg: 'chooseImage:fail cancel' })
+        })
+        input.addEventListener('cancel', () => { done(); reject({ errMsg: 'chooseImage:fail cancel' }) })
+        d.body.appendChild(input)
+        input.click()
+      })
+    },
+    async info(src) {
+      const img = await loadImageElement(createImage, src, false)
+      return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+    },
+    preview({ urls, current }) {
+      const start = Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
+      ui().then((u) => u.preview(urls, start)).catch((err: unknown) => console.error('preview unavailable', err))
+    },
+    async saveToAlbum(src, fileName) {
+      const blob = await toBlob(src)
+      const name = fileName ?? `youshi-${Date.now()}.${EXT[blob.type] ?? 'png'}`
+      const file = new File([blob], name, { type: blob.type || 'image/png' })
+      const n = nav()
+      if (n?.canShare?.({ files: [file] }) && n.share) {
+        await n.share({ files: [file] }) // a cancelled sheet rejects with AbortError
+        return
+      }
+      const d = doc()
+      const url = URL.createObjectURL(file)
+      const a = d.createElement('a')
+      a.href = url
+      a.download = name
+      a.style.display = 'none'
+      d.body.appendChild(a)
+      a.click()
+      a.remove()
+      setTimeout(() => URL.revokeObjectURL(url), 60000)
+    },
+    async toLocalUrl(data) {
+      if (typeof data !== 'string') return URL.createObjectURL(data)
+      if (data.startsWith('data:')) return URL.createObjectURL(dataUrlToBlob(data))
+      return data // already an address the page can show
+    },
+    async compress(src, { quality, maxWidth }) {
+      const img = await loadImageElement(createImage, src, true)
+      const w0 = img.naturalWidth || img.width
+      const h0 = img.naturalHeight || img.height
+      const width = maxWidth && w0 > maxWidth ? Math.round(maxWidth) : w0
+      const height = Math.max(1, Math.round(h0 * (width / (w0 || 1))))
+      const el = doc().createElement('canvas')
+      el.width = width
+      el.height = height
+      const surface = surfaceOver(el)
+      surface.ctx.drawImage(img, 0, 0, width, height)
+      const blob = await surface.toBlob('image/jpeg', Math.min(1, Math.max(0, quality)))
+      return picked(blob)
+    },
+  }
+  return images
+}
