@@ -52,6 +52,18 @@ describe('replies', () => {
     expect((await call('api/config/index')).systime).toBe('20270102')
   })
 
+  it('takes the default day from its clock and returns to it on reset', async () => {
+    const service = createDemoService({ openKey: KEY, control: true, now: () => new Date(2026, 1, 3, 12).getTime() })
+    const day = async () => JSON.parse(String((await service.handle({
+      method: 'POST', url: '/api/config/index', headers: {}, body: new URLSearchParams(signed({})).toString(),
+    })).body)).systime
+    expect(await day()).toBe('20260203')
+    service.control.setDay('20260301')
+    expect(await day()).toBe('20260301')
+    service.control.reset()
+    expect(await day()).toBe('20260203')
+  })
+
   it('answers an unknown path with 404', async () => {
     expect((await demo().call('api/nothing/here')).code).toBe(404)
   })

@@ -58,8 +58,10 @@ export interface DemoServiceOptions {
   control?: boolean
   /** The built app to serve. */
   distDir?: string
-  /** The day marker; defaults to today's local date as YYYYMMDD. */
+  /** The day marker; defaults to the date of `now()` as YYYYMMDD. */
   day?: string
+  /** The service's clock (ms since the epoch), for the default day marker. */
+  now?: () => number
 }
 
 export interface DemoService {
@@ -78,8 +80,8 @@ const MIME: Record<string, string> = {
 
 const CORS = { 'Access-Control-Allow-Origin': '*' }
 
-function today(): string {
-  const d = new Date()
+function dayOf(ms: number): string {
+  const d = new Date(ms)
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 }
 
@@ -113,7 +115,8 @@ export function userOfToken(token: string): number {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function createDemoService(opts: DemoServiceOptions): DemoService {
-  let day = opts.day ?? today()
+  const initialDay = () => opts.day ?? dayOf((opts.now ?? Date.now)())
+  let day = initialDay()
   let states = new Map<string, unknown>()
   let scripts = new Map<string, Fault[]>()
   let received: ReceivedRequest[] = []
@@ -137,7 +140,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     uploads: () => uploads.slice(),
     reset() {
       states = new Map(); scripts = new Map(); received = []; sandbox = []; stored = new Map(); uploads = []
-      day = opts.day ?? today()
+      day = initialDay()
     },
   }
 

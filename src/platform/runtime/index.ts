@@ -38,6 +38,8 @@ export function startRuntime(opts: StartOptions): RuntimeHandle {
   vueApp.mount(opts.mountTo)
   if (import.meta.env.MODE === 'test') exposeTestHook()
   void runtime.start()
+  // the benchmark reads this mark as the entry page's first render
+  void runtime.entryRendered.then(() => performance.mark('entry-rendered'))
   if (opts.config.splash.autoClose) void runtime.entryRendered.then(closeSplash)
   return {
     vueApp,

@@ -1,0 +1,21 @@
+// Shared by the size budget and the benchmark: the production build served by the demo
+// service, opened in chromium at phone size.
+import { join } from 'node:path'
+import { startDemoServer } from '../demo-service/main'
+import { projectRoot } from '../demo-service/settings'
+import { launchBrowser } from '../tests/e2e/harness'
+
+export async function withProductionApp<T>(run: (ctx: { url: string; browser: Awaited<ReturnType<typeof launchBrowser>> }) => Promise<T>): Promise<T> {
+  const demo = await startDemoServer({ port: 0, control: false, distDir: join(projectRoot, 'dist') })
+  const browser = await launchBrowser()
+  try {
+    return await run({ url: demo.url, browser })
+  } finally {
+    await browser.close()
+    await demo.close()
+  }
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+} as const

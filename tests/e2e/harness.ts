@@ -1,0 +1,105 @@
+// Browser tests: the built app (test mode) served by the demo service over HTTP, driven in
+// chromium at phone size with touch. Every page records uncaught errors and any request
+// to a host other than the demo service; `finish` fails the test on either.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDemoServer } from '../../demo-service/main'
+import { projectRoot } from '../../demo-service/settings'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = join(dir, name)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch { /* next */ }
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync',
+]
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  errors: string[]
+  foreign: string[]
+  /** Throws when the page had an uncaught error or asked a foreign host. */
+  finish(): Promise<void>
+}
+
+export type Demo = Awaited<ReturnType<typeof startDemoServer>>
+
+export interface Session {
+  demo: Demo
+  browser: Browser
+  open(path?: string, opts?: { storage?: Record<string, unknown> }): Promise<AppPage>
+  close(): Promise<void>
+}
+
+export async function startSession(): Promise<Session> {
+  const demo = await startDemoServer({ port: 0, control: true, distDir: join(projectRoot, 'dist-test') })
+  const browser = await launchBrowser()
+  const origin = new URL(demo.url).origin
+  return {
+    demo,
+    browser,
+    async open(path = '/') {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        locale: 'zh-CN',
+      })
+      const page = await context.newPage()
+      const errors: string[] = []
+      const foreign: string[] = []
+      page.on('pageerror', (err) => errors.push(String(err.stack ?? err)))
+      await context.route('**/*', (route) => {
+        const url = route.request().url()
+        if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin) return route.continue()
+        foreign.push(url)
+        return route.abort()
+      })
+      await page.goto(new URL(path, demo.url).href)
+      return {
+        page, context, errors, foreign,
+        async finish() {
+          await context.close()
+          if (errors.length) throw new Error(`uncaught page errors:\n${errors.join('\n')}`)
+          if (foreign.length) throw new Error(`requests to foreign hosts:\n${foreign.join('\n')}`)
+        },
+      }
+    },
+    async close() {
+      await browser.close()
+      await demo.close()
+    },
+  }
+}
+
+/** Waits until the runtime's top page is `route`. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => {
+    const rt = (window as unknown as { __runtime?: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    const pages = rt?.getCurrentPages() ?? []
+    return pages.length > 0 && pages[pages.length - 1].route === r
+  }, route)
+}
+
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    return rt.getCurrentPages().map((p) => p.route)
+  })
+}
