@@ -1,6 +1,7 @@
 // `npm start` and the browser tests: the demo service over HTTP, serving the built app.
 import { createServer } from 'node:http'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createDemoService } from './service'
 import { demoOpenKey, projectRoot } from './settings'
 
@@ -48,7 +49,7 @@ export function startDemoServer(opts: { port?: number; host?: string; control?: 
   })
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop() ?? '')) {
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = process.env.PORT !== undefined ? Number(process.env.PORT) : 5800
   startDemoServer({ port }).then(({ url }) => console.log(url), (err) => {
     console.error(`demo service could not start: ${err.message}`)

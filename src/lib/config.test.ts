@@ -21,6 +21,8 @@ describe('settings', () => {
     ['relative image host', 'VITE_IMAGE_HOST', '/imghost/', 'IMAGE_HOST', 'https://app.example.com/imghost/'],
     ['default game host', 'VITE_GAME_HOST', '', 'GAME_HOST', 'https://app.example.com/gamehost/'],
     ['default share site', 'VITE_SHARE_SITE', '', 'SHARE_SITE', 'https://app.example.com/share'],
+    ['relative sibling store page', 'VITE_SIBLING_STORE_URL', '/webhost/store', 'SIBLING_STORE_URL', 'https://app.example.com/webhost/store'],
+    ['no sibling download page', 'VITE_SIBLING_DOWNLOAD_URL', '', 'SIBLING_DOWNLOAD_URL', ''],
   ] as const)('%s', (_name, variable, value, field, want) => {
     vi.stubEnv(variable, value)
     expect(config[field]).toBe(want)

@@ -58,8 +58,8 @@ export const config = {
   /** Packaging channel of this build; empty when none. */
   get CHANNEL(): string { return env('VITE_CHANNEL') },
   get SANDBOX(): boolean { return env('VITE_SANDBOX') === '1' },
-  get SIBLING_STORE_URL(): string { return env('VITE_SIBLING_STORE_URL') },
-  get SIBLING_DOWNLOAD_URL(): string { return env('VITE_SIBLING_DOWNLOAD_URL') },
+  get SIBLING_STORE_URL(): string { return resolveAddress(env('VITE_SIBLING_STORE_URL')) },
+  get SIBLING_DOWNLOAD_URL(): string { return resolveAddress(env('VITE_SIBLING_DOWNLOAD_URL')) },
   get WECHAT_APPID(): string { return env('VITE_WECHAT_APPID') },
   get WECHAT_PLUGIN_ID(): string { return env('VITE_WECHAT_PLUGIN_ID') },
   get ADS_PLUGIN_ID(): string { return env('VITE_ADS_PLUGIN_ID') },
