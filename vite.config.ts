@@ -10,6 +10,5 @@ export default defineConfig({
       '@demo': fileURLToPath(new URL('./demo-service', import.meta.url)),
     },
   },
-  // the manifest lets the size budget find what the entry route loads
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400, manifest: true },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
 })

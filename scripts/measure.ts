@@ -1,5 +1,5 @@
-// The benchmark's set-up: the production build served by the demo service, opened in
-// chromium at phone size.
+// Shared by the size budget and the benchmark: the production build served by the demo
+// service, opened in chromium at phone size.
 import { join } from 'node:path'
 import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'

@@ -35,7 +35,7 @@ export interface AppPage {
   context: BrowserContext
   errors: string[]
   foreign: string[]
-  /** Throws when the page had an uncaught error or asked a foreign host. */
+  /** Throws when the page had an uncaught error, asked a foreign host, or sent a wrong checksum. */
   finish(): Promise<void>
 }
 
@@ -78,6 +78,8 @@ export async function startSession(): Promise<Session> {
           await context.close()
           if (errors.length) throw new Error(`uncaught page errors:\n${errors.join('\n')}`)
           if (foreign.length) throw new Error(`requests to foreign hosts:\n${foreign.join('\n')}`)
+          const unsigned = demo.service.control.requests().filter((r) => !r.checksumValid)
+          if (unsigned.length) throw new Error(`requests with a wrong checksum: ${unsigned.map((r) => r.path).join(', ')}`)
         },
       }
     },

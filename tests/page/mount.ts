@@ -11,6 +11,8 @@ import {
 import { appConfig } from '@/App/routes'
 import { installAppComponents } from '@/App'
 import { pages as appPages } from '@/pages'
+import { createDemoService, type DemoService } from '@demo/service'
+import { inProcessHttp } from '@demo/inProcess'
 
 export interface MountOptions {
   /** A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". */
@@ -21,11 +23,15 @@ export interface MountOptions {
   config?: AppConfig
   /** Replaces the default set-up (a fresh store and the app's global components). */
   setup?(vueApp: App): void
+  /** The service the app talks to; a fresh demo service (control on) by default. */
+  demo?: DemoService
 }
 
 export interface MountedApp {
   /** The test doubles behind `platform` (storage, feedback, device...). */
   t: TestPlatform
+  /** The demo service answering the app's requests in-process. */
+  demo: DemoService
   root: HTMLElement
   /** The top page and its host element. */
   top(): PageInfo & { el: HTMLElement }
@@ -49,7 +55,8 @@ afterEach(() => {
 })
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
-  const t = createTestPlatform(opts.platform)
+  const demo = opts.demo ?? createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+  const t = createTestPlatform({ http: inProcessHttp(demo), ...opts.platform })
   const uninstall = t.install()
   if (opts.url) window.history.replaceState(null, '', `/#/${opts.url.replace(/^\//, '')}`)
   const root = document.createElement('div')
@@ -76,6 +83,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
 
   const mounted: MountedApp = {
     t,
+    demo,
     root,
     top() {
       const all = getCurrentPages()
