@@ -3,11 +3,11 @@ import { StorageWriteError, type KeyValueStorage } from './types'
 /** The part of the Web Storage API the adapter needs. */
 export type StorageBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
 
-function memoryBackend(): StorageBackend {
-  const map = new Map<string, string>()
+/** A backend kept in a map; `beforeWrite` may throw to stand for a full storage. */
+export function memoryBackend(map = new Map<string, string>(), beforeWrite?: (key: string) => void): StorageBackend {
   return {
     getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => { map.set(k, String(v)) },
+    setItem: (k, v) => { beforeWrite?.(k); map.set(k, String(v)) },
     removeItem: (k) => { map.delete(k) },
     clear: () => map.clear(),
     key: (i) => [...map.keys()][i] ?? null,

@@ -3,8 +3,9 @@
 // No DOM and no Vant here: unit tests in Node use these too.
 import { installPlatform } from './index'
 import { md5 } from './md5'
+import { createBrowserStorage, memoryBackend } from './storage'
 import {
-  HttpError, StorageWriteError,
+  HttpError,
   type AdsPlugin, type AppleProduct, type Audio, type AudioEvent, type AudioPlayer, type Canvas,
   type Clipboard, type Device, type DrawingSurface, type Feedback, type Http, type HttpResponse,
   type Images, type KeyValueStorage, type PayFailure, type PayProvider, type Payment,
@@ -28,35 +29,10 @@ export interface MemoryStorage extends KeyValueStorage {
 
 export function createMemoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
   const data = new Map<string, string>()
-  const storage: MemoryStorage = {
-    data,
-    failWrites: false,
-    getSync(key) {
-      const raw = data.get(key)
-      if (raw === undefined) return undefined
-      try { return JSON.parse(raw) } catch { return undefined }
-    },
-    setSync(key, value) {
-      if (storage.failWrites) throw new StorageWriteError(key)
-      // stored as JSON so a later change to the caller's object does not leak into storage
-      const raw = JSON.stringify(value)
-      if (raw === undefined) data.delete(key)
-      else data.set(key, raw)
-    },
-    removeSync(key) { data.delete(key) },
-    get: (key) => Promise.resolve(storage.getSync(key)),
-    set(key, value) {
-      try {
-        storage.setSync(key, value)
-        return Promise.resolve()
-      } catch (err) {
-        return Promise.reject(err)
-      }
-    },
-    remove(key) { data.delete(key); return Promise.resolve() },
-    keys: () => [...data.keys()],
-    clear() { data.clear() },
-  }
+  const backend = memoryBackend(data, () => {
+    if (storage.failWrites) throw new DOMException('storage is full', 'QuotaExceededError')
+  })
+  const storage: MemoryStorage = Object.assign(createBrowserStorage(backend), { data, failWrites: false })
   for (const [key, value] of Object.entries(initial)) storage.setSync(key, value)
   return storage
 }
