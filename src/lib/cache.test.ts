@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryStorage, createTestPlatform } from '@/platform/testing'
+import { createMemoryStorage, createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { installPlatform } from '@/platform'
 import { expiringCache } from './cache'
 
 const START = 1_700_000_000_000
+let tp: TestPlatform
 let undo: () => void
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START, toFake: ['Date'] })
-  undo = createTestPlatform().install()
+  tp = createTestPlatform()
+  undo = tp.install()
 })
 afterEach(() => {
   undo()
@@ -47,6 +49,15 @@ describe('expiring cache', () => {
 
   it('reads an absent or foreign entry as nothing', () => {
     expect(expiringCache.get('nothing')).toBeUndefined()
+  })
+
+  it('lets an entry whose expiry is not a number lapse instead of living for ever', () => {
+    expiringCache.set('POPMSGID', [1], 60)
+    const [key] = tp.storage.keys()
+    const entry = tp.storage.getSync(key) as Record<string, unknown>
+    tp.storage.setSync(key, { ...entry, expires: 'later' })
+    expect(expiringCache.get('POPMSGID')).toBeUndefined()
+    expect(tp.storage.keys()).toEqual([])
   })
 
   it('keeps going when storage refuses the write', () => {

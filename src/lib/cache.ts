@@ -16,7 +16,8 @@ export const expiringCache = {
   get<T = unknown>(key: string): T | undefined {
     const entry = platform.storage.getSync(PREFIX + key)
     if (!isEntry(entry)) return undefined
-    if (Date.now() >= Number(entry.expires)) {
+    // an expiry that is not a number lapses at once rather than never
+    if (!(Date.now() < Number(entry.expires))) {
       platform.storage.removeSync(PREFIX + key)
       return undefined
     }

@@ -34,6 +34,6 @@ describe('settings', () => {
   })
 
   it('keeps the build constants', () => {
-    expect([config.VERSION, config.CHANNELID, config.OPENWECHAT, config.OPENWECHATLOGIN]).toEqual([315, 1021619, false, true])
+    expect([config.VERSION, config.CHANNELID, config.OPENWECHAT]).toEqual([315, 1021619, false])
   })
 })

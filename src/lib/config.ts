@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 export const VERSION = 315
 export const CHANNELID = 1021619
 export const OPENWECHAT = false
-export const OPENWECHATLOGIN = true
 
 // service base and hosts when the build sets none (the demo service's layout)
 const DEFAULT_ADDRESSES = {
@@ -43,7 +42,6 @@ export const config = {
   VERSION,
   CHANNELID,
   OPENWECHAT,
-  OPENWECHATLOGIN,
   /** Service base address, always ending with "/". */
   get BASE_URL(): string { return withSlash(address('VITE_BASE_URL')) },
   /** Request-signing key; never logged, shown or sent. */

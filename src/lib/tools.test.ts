@@ -87,6 +87,7 @@ describe('cache records', () => {
   it.each([
     ['not JSON', '{broken'],
     ['a record without times', JSON.stringify({ arr: [1] })],
+    ['a record whose times is not a number', JSON.stringify({ arr: [1], times: 'soon' })],
   ])('reads a stored %s as absent and removes it', (_name, raw) => {
     tp.storage.setSync('bad', raw)
     const got = cache({ name: 'bad' })

@@ -85,7 +85,7 @@ export function cache(opts: CacheOptions): unknown {
   if (!opts.bind) {
     if (!stored.found) return undefined
     const record = stored.value
-    if (!isRecord(record) || !record.times || nowSeconds() >= Number(record.times)) {
+    if (!isRecord(record) || !(nowSeconds() < Number(record.times))) {
       platform.storage.removeSync(name)
       return ''
     }
