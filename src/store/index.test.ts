@@ -244,6 +244,24 @@ describe('Apple order queue', () => {
     expect(savedOrders()).toEqual([])
   })
 
+  it('posts an order again once its first post was swallowed as the sign-in request', async () => {
+    replies['api/applePay/action'] = { code: 201 }
+    const store = useStore()
+    store.pushOrderData(order('late'))
+    await flush()
+    // the first 201 of a run opens the login page and never reaches the queue
+    expect(sentTo('api/applePay/action')).toHaveLength(1)
+    store.checkOrderData()
+    await flush()
+    expect(sentTo('api/applePay/action')).toHaveLength(1)
+    vi.advanceTimersByTime(60001)
+    replies['api/applePay/action'] = { code: 200 }
+    store.checkOrderData()
+    await flush()
+    expect(sentTo('api/applePay/action')).toHaveLength(2)
+    expect(savedOrders()).toEqual([])
+  })
+
   it('keeps one entry per order id and does not post an order twice while it is on its way', async () => {
     const store = useStore()
     store.readOrderData()

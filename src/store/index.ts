@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { platform, type PushMessage } from '@/platform'
 import { api } from '@/lib/api'
+import { REQUEST_TIMEOUT } from '@/lib/request'
 import { cache } from '@/lib/tools'
 import { log } from '@/lib/log'
 import { createPlayerState } from './player'
@@ -152,7 +153,10 @@ export const useStore = defineStore('app', () => {
 
   // Apple purchases awaiting the service's confirmation; an entry leaves the queue
   // (and "ORDERDATA") only when the service answers 200 for it.
-  const ordersSending = new Set<string>()
+  // order id -> when it was posted; a reply the request layer swallows (the run's first 201)
+  // never comes back, so a post older than the request time-out counts as lost
+  const ordersSending = new Map<string, number>()
+  const inFlight = (key: string) => Date.now() - (ordersSending.get(key) ?? -Infinity) < REQUEST_TIMEOUT
   function saveOrders() {
     writeJsonText('ORDERDATA', orderData.value)
   }
@@ -181,8 +185,8 @@ export const useStore = defineStore('app', () => {
     if (orderData.value.length !== before) saveOrders()
     for (const entry of [...orderData.value].reverse()) {
       const key = String(entry.orderId)
-      if (ordersSending.has(key)) continue
-      ordersSending.add(key)
+      if (inFlight(key)) continue
+      ordersSending.set(key, Date.now())
       api.apiCommon('api/applePay/action', { orderId: entry.orderId, orderString: entry.orderString }, (res) => {
         ordersSending.delete(key)
         if (res.code === 200) orderData.value = orderData.value.filter((e) => String(e.orderId) !== key)
