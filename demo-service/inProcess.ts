@@ -13,9 +13,12 @@ export function inProcessHttp(service: DemoService, origin = 'http://127.0.0.1:5
     if (signal?.aborted) throw new HttpError('abort')
     const answer = service.handle({ method: 'POST', url: target.pathname + target.search, ...init })
     const res = await new Promise<Awaited<typeof answer>>((resolve, reject) => {
-      const timer = timeout ? setTimeout(() => reject(new HttpError('timeout')), timeout) : undefined
-      signal?.addEventListener('abort', () => { clearTimeout(timer); reject(new HttpError('abort')) })
-      answer.then((r) => { clearTimeout(timer); resolve(r) }, (e) => { clearTimeout(timer); reject(e) })
+      // a signal may outlive many requests: each one drops its listener when it settles
+      const done = () => { clearTimeout(timer); signal?.removeEventListener('abort', onAbort) }
+      const onAbort = () => { done(); reject(new HttpError('abort')) }
+      const timer = timeout ? setTimeout(() => { done(); reject(new HttpError('timeout')) }, timeout) : undefined
+      signal?.addEventListener('abort', onAbort)
+      answer.then((r) => { done(); resolve(r) }, (e) => { done(); reject(e) })
     })
     if (res.drop) throw new HttpError('network', 'connection dropped')
     return { status: res.status, body: toText(res.body) }

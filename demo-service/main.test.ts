@@ -37,6 +37,7 @@ describe('the demo service over HTTP', () => {
     ['the app for a route address', '/pages/book/book', 200, 'text/html; charset=utf-8'],
     ['nothing outside the build', '/..%2fsecret.txt', 404, 'text/plain'],
     ['nothing for a missing asset', '/assets/none.js', 404, 'text/plain'],
+    ['nothing for a malformed escape', '/assets/%E0%A4%A.js', 404, 'text/plain'],
   ])('serves %s', async (_name, path, status, type) => {
     const res = await fetch(url(path))
     expect(res.status).toBe(status)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { expectedChecksum } from './checksum'
 import { CHECKSUM_MISMATCH, createDemoService, type Fault } from './service'
 import { inProcessHttp } from './inProcess'
@@ -126,6 +126,21 @@ describe('hosts', () => {
     expect(service.control.uploads()[0]).toMatchObject({ host: 'image', fields: { type: 'talk', openType: 'open' }, size: 7 })
   })
 
+  it.each([
+    ['a declared picture type', 'image/jpeg', 'a.jpg', 'image/jpeg'],
+    ['no type, a picture name', '', 'a.webp', 'image/webp'],
+    ['a page', 'text/html', 'a.png', 'application/octet-stream'],
+    ['an SVG, which can carry script', 'image/svg+xml', 'a.svg', 'application/octet-stream'],
+    ['no type, a page name', '', 'a.html', 'application/octet-stream'],
+  ])('serves an upload of %s back without a type a browser runs as a page', async (_name, type, fileName, served) => {
+    const { service } = demo()
+    const file = new Blob(['<script>alert(1)</script>'], type ? { type } : {})
+    const res = await inProcessHttp(service).upload('http://127.0.0.1:5800/imghost/api/upload/action', { name: 'fileData', file, fileName }, { type: 'head' })
+    const back = await service.handle({ method: 'GET', url: JSON.parse(res.body).data.src, headers: {} })
+    expect(back.headers['Content-Type']).toBe(served)
+    expect(back.headers['X-Content-Type-Options']).toBe('nosniff')
+  })
+
   it('refuses an upload without a file', async () => {
     const { service } = demo()
     const res = await inProcessHttp(service).postForm('http://127.0.0.1:5800/imghost/api/upload/action', { type: 'talk' })
@@ -147,6 +162,26 @@ describe('hosts', () => {
     service.control.script('api/config/index', { drop: true })
     await expect(inProcessHttp(service).postForm('http://127.0.0.1:5800/api/config/index', signed({})))
       .rejects.toEqual(new HttpError('network', 'connection dropped'))
+  })
+
+  it('times out and aborts in-process requests, leaving no listener on a shared signal', async () => {
+    const { service } = demo()
+    const http = inProcessHttp(service)
+    const url = 'http://127.0.0.1:5800/api/config/index'
+    service.control.script('api/config/index', { delayMs: 50 }, { delayMs: 50 })
+    await expect(http.postForm(url, signed({}), { timeout: 5 })).rejects.toEqual(new HttpError('timeout'))
+    const ctl = new AbortController()
+    const aborted = http.postForm(url, signed({}), { signal: ctl.signal })
+    ctl.abort()
+    await expect(aborted).rejects.toEqual(new HttpError('abort'))
+
+    const shared = new AbortController()
+    const added = vi.spyOn(shared.signal, 'addEventListener')
+    const removed = vi.spyOn(shared.signal, 'removeEventListener')
+    await http.postForm(url, signed({}), { signal: shared.signal })
+    await http.postForm(url, signed({}), { signal: shared.signal })
+    expect(added).toHaveBeenCalledTimes(2)
+    expect(removed.mock.calls.map((c) => c[1])).toEqual(added.mock.calls.map((c) => c[1]))
   })
 
   it('records sandbox events', async () => {

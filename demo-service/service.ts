@@ -80,6 +80,18 @@ const MIME: Record<string, string> = {
 
 const CORS = { 'Access-Control-Allow-Origin': '*' }
 
+// Uploads are served back from the app's own origin: only raster pictures keep a picture
+// type, anything else (a page, an SVG with script) goes out as bytes a browser will not run.
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+function uploadType(declared: string, ext: string): string {
+  const type = declared.split(';')[0].trim().toLowerCase()
+  if (PICTURE_TYPES.has(type)) return type
+  // no useful declared type: go by the file name
+  const unknown = !type || type === 'application/octet-stream'
+  return unknown && PICTURE_TYPES.has(MIME[ext] ?? '') ? MIME[ext] : 'application/octet-stream'
+}
+
 function dayOf(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
@@ -194,7 +206,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
   function keep(part: FilePart, folder: string): string {
     const ext = (extname(part.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
     const path = `/${folder}/uploads/${++uploadSeq}${ext}`
-    stored.set(path, { type: part.contentType || MIME[ext] || 'application/octet-stream', data: part.data })
+    stored.set(path, { type: uploadType(part.contentType, ext), data: part.data })
     return path
   }
 
@@ -223,7 +235,12 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
 
   function staticFile(path: string): DemoResponse | null {
     if (!distDir) return null
-    const rel = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1))
+    let rel = 'index.html'
+    try {
+      if (path !== '/') rel = decodeURIComponent(path.slice(1))
+    } catch {
+      return null // a malformed escape names no file
+    }
     const file = normalize(join(distDir, rel))
     if (file !== distDir && !file.startsWith(distDir + sep)) return null
     if (!existsSync(file) || !statSync(file).isFile()) return null
@@ -234,7 +251,10 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
 
   function picture(path: string, query: string): DemoResponse {
     const kept = stored.get(path)
-    if (kept) return { status: 200, headers: { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', ...CORS }, body: kept.data }
+    if (kept) {
+      const headers = { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...CORS }
+      return { status: 200, headers, body: kept.data }
+    }
     return {
       status: 200,
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },

@@ -33,7 +33,6 @@ describe('feedback over Vant', () => {
     expect(visibleToasts()).toEqual([])
   })
 
-  // Vant keeps one dialog for the page, so both answers are driven within one test
   it('answers which modal button was tapped', async () => {
     const fb = createBrowserFeedback()
     for (const [button, want] of [
@@ -50,6 +49,33 @@ describe('feedback over Vant', () => {
       await expect(answer).resolves.toEqual(want)
       await settle()
     }
+  })
+
+  const openDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((el) => el.style.display !== 'none')
+
+  it('answers two modals shown at once, each with its own button', async () => {
+    const fb = createBrowserFeedback()
+    const first = fb.modal({ content: '第一个' })
+    const second = fb.modal({ content: '第二个' })
+    await settle()
+    const [a, b] = openDialogs()
+    expect([a.textContent, b.textContent]).toEqual([expect.stringContaining('第一个'), expect.stringContaining('第二个')])
+    b.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    a.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers cancel when the back key closes an open modal', async () => {
+    const fb = createBrowserFeedback()
+    const answer = fb.modal({ content: '确定离开吗?' })
+    await settle()
+    expect(openDialogs()).toHaveLength(1)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(openDialogs()).toHaveLength(0)
   })
 
   it('answers the tapped sheet item, or -1 for the cancel row', async () => {

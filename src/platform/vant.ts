@@ -2,7 +2,7 @@
 // minus Vant's icon sheet (see icon-lite.css).
 import { createApp, h, ref } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showDialog } from 'vant/es/dialog'
+import { Dialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/style/base.css'
@@ -62,21 +62,47 @@ function openActionSheet(opts: { items: string[]; title?: string; cancelText?: s
   })
 }
 
+// One dialog per modal, not Vant's shared one: a second modal would take over the shared
+// dialog and leave the first caller waiting for ever, and a popstate (the back key, or the
+// runtime going back) closes it without an answer. Closed without a button counts as cancel.
+function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const answer = (confirmed: boolean) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(confirmed)
+    }
+    const app = createApp({
+      render: () => h(Dialog, {
+        show: show.value,
+        transitionAppear: true,
+        title: opts.title || undefined,
+        message: opts.message,
+        showCancelButton: opts.showCancel,
+        confirmButtonText: opts.confirmText,
+        cancelButtonText: opts.cancelText,
+        onConfirm: () => answer(true),
+        onCancel: () => answer(false),
+        'onUpdate:show': (v: boolean) => { if (!v) answer(false) },
+        onClosed: () => { app.unmount(); host.remove() },
+      }),
+    })
+    app.mount(host)
+  })
+}
+
 export const vantUi: FeedbackUi = {
   toast({ message, icon, duration }) {
     if (icon === 'loading') return showLoadingToast({ message, duration })
     return showToast({ message, duration, ...(icon === 'none' ? {} : { icon: ICONS[icon] }) })
   },
   loading: (message) => showLoadingToast({ message, duration: 0 }),
-  dialog(opts) {
-    return showDialog({
-      title: opts.title || undefined,
-      message: opts.message,
-      showCancelButton: opts.showCancel,
-      confirmButtonText: opts.confirmText,
-      cancelButtonText: opts.cancelText,
-    }).then(() => true, () => false)
-  },
+  dialog: openDialog,
   actionSheet: openActionSheet,
   preview(urls, start) {
     showImagePreview({ images: urls, startPosition: start, closeable: false })
