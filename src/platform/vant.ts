@@ -1,6 +1,6 @@
 // The one place Vant is imported. Components are taken one by one with their style sheets,
 // minus Vant's icon sheet (see icon-lite.css).
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type VNode } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
 import { Dialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
@@ -33,67 +33,55 @@ const ICONS = {
 // Toast and loading are separate on-screen items; the feedback adapter decides replacement.
 allowMultipleToast(true)
 
-function openActionSheet(opts: { items: string[]; title?: string; cancelText?: string }): Promise<number> {
+// Mounts a one-off sheet or dialog that answers its caller once, then removes itself.
+function askOnce<T>(render: (answer: (value: T) => void, show: boolean, closed: () => void) => VNode): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let answered = false
-    const answer = (index: number) => {
+    const answer = (value: T) => {
       if (answered) return
       answered = true
       show.value = false
-      resolve(index)
+      resolve(value)
     }
-    const app = createApp({
-      render: () => h(ActionSheet, {
-        show: show.value,
-        actions: opts.items.map((name) => ({ name })),
-        title: opts.title,
-        cancelText: opts.cancelText ?? '取消',
-        closeable: false,
-        'onUpdate:show': (v: boolean) => { if (!v) answer(-1) },
-        onSelect: (_action: unknown, index: number) => answer(index),
-        onCancel: () => answer(-1),
-        onClosed: () => { app.unmount(); host.remove() },
-      }),
-    })
+    const app = createApp({ render: () => render(answer, show.value, () => { app.unmount(); host.remove() }) })
     app.mount(host)
   })
+}
+
+function openActionSheet(opts: { items: string[]; title?: string; cancelText?: string }): Promise<number> {
+  return askOnce<number>((answer, show, closed) => h(ActionSheet, {
+    show,
+    actions: opts.items.map((name) => ({ name })),
+    title: opts.title,
+    cancelText: opts.cancelText ?? '取消',
+    closeable: false,
+    'onUpdate:show': (v: boolean) => { if (!v) answer(-1) },
+    onSelect: (_action: unknown, index: number) => answer(index),
+    onCancel: () => answer(-1),
+    onClosed: closed,
+  }))
 }
 
 // One dialog per modal, not Vant's shared one: a second modal would take over the shared
 // dialog and leave the first caller waiting for ever, and a popstate (the back key, or the
 // runtime going back) closes it without an answer. Closed without a button counts as cancel.
 function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let answered = false
-    const answer = (confirmed: boolean) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve(confirmed)
-    }
-    const app = createApp({
-      render: () => h(Dialog, {
-        show: show.value,
-        transitionAppear: true,
-        title: opts.title || undefined,
-        message: opts.message,
-        showCancelButton: opts.showCancel,
-        confirmButtonText: opts.confirmText,
-        cancelButtonText: opts.cancelText,
-        onConfirm: () => answer(true),
-        onCancel: () => answer(false),
-        'onUpdate:show': (v: boolean) => { if (!v) answer(false) },
-        onClosed: () => { app.unmount(); host.remove() },
-      }),
-    })
-    app.mount(host)
-  })
+  return askOnce<boolean>((answer, show, closed) => h(Dialog, {
+    show,
+    transitionAppear: true,
+    title: opts.title || undefined,
+    message: opts.message,
+    showCancelButton: opts.showCancel,
+    confirmButtonText: opts.confirmText,
+    cancelButtonText: opts.cancelText,
+    onConfirm: () => answer(true),
+    onCancel: () => answer(false),
+    'onUpdate:show': (v: boolean) => { if (!v) answer(false) },
+    onClosed: closed,
+  }))
 }
 
 export const vantUi: FeedbackUi = {
