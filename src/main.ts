@@ -5,11 +5,12 @@ import { closeSplash, exposeForTests, startRuntime } from '@/platform/runtime'
 import { appConfig } from '@/App/routes'
 import { appHooks, getApp, installAppComponents } from '@/App'
 import { pages } from '@/pages'
+import { config } from '@/lib/config'
 import '@/styles/base.css'
 
 async function main() {
   installPlatform(browserPlatform)
-  if (import.meta.env.VITE_SANDBOX === '1') {
+  if (config.SANDBOX) {
     const { sandboxPlatform } = await import('@/platform/sandbox')
     installPlatform(sandboxPlatform)
   }

@@ -1,6 +1,7 @@
 // The app-wide record and its defaults. A restore replaces the record whole, so every
 // reader goes through getGlobalData() (or getApp().globalData), never a copy kept earlier.
 import { config } from '@/lib/config'
+import { parseStored } from '@/lib/stored'
 
 export interface UserInfo {
   userId: number
@@ -128,14 +129,7 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
  * one). Fields an older copy lacks take their defaults; `appLogin` never survives a restart.
  */
 export function restoredGlobalData(saved: unknown): GlobalData | null {
-  let value = saved
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
+  const { value } = parseStored(saved)
   if (!isPlainObject(value)) return null
   const defaults = createGlobalData()
   const record = { ...defaults, ...value } as GlobalData

@@ -2,8 +2,8 @@
 import type { App as VueApp } from 'vue'
 import { platform, type PushMessage } from '@/platform'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { config } from '@/lib/config'
 import { log } from '@/lib/log'
+import { readStored, writeJsonText, writeStoredLater } from '@/lib/stored'
 import { useStore } from '@/store'
 import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
@@ -34,11 +34,7 @@ export function restoreGlobalData(): void {
 }
 
 function saveGlobalData(record: GlobalData = getGlobalData()): void {
-  try {
-    platform.storage.setSync(USER_CACHE, JSON.stringify(record))
-  } catch (err) {
-    log('error', 'storage write failed', USER_CACHE, err)
-  }
+  writeJsonText(USER_CACHE, record)
 }
 
 /** Today's daily counters: the stored ones while the day marker holds, else fresh zeros. */
@@ -50,22 +46,12 @@ function getTaskData(): TaskData {
 }
 
 function getCacheList<T = unknown>(key: string): T[] {
-  const raw = platform.storage.getSync(key)
-  if (raw === undefined || raw === null || raw === '') return []
-  let value = raw
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
+  const { value } = readStored(key)
   return (value || []) as T[]
 }
 
 function setCacheArtCommend(list: unknown[]): void {
-  platform.storage.set(CACHE_ART_COMMEND, JSON.stringify(list))
-    .catch((err: unknown) => log('error', 'storage write failed', CACHE_ART_COMMEND, err))
+  writeStoredLater(CACHE_ART_COMMEND, JSON.stringify(list))
 }
 
 function tips(text: string): void {
@@ -112,7 +98,7 @@ function onLaunch(): void {
   platform.push.on('receive', (message) => app.updatePushMessage(message))
   platform.push.on('click', () => {})
   const g = getGlobalData()
-  g.system = (config.SYSTEM || platform.device.osName()).toLowerCase()
+  g.system = platform.device.osName().toLowerCase()
   if (g.system === 'ios') g.openPay = 0
   platform.device.lockOrientation('portrait-primary')
   measureBars(platform.device.systemInfo(), g.system)

@@ -1,7 +1,7 @@
 // The expiring cache: values with a lifetime in seconds, kept in storage so a
 // once-a-day key still holds after a restart.
 import { platform } from '@/platform'
-import { log } from './log'
+import { writeStored } from './stored'
 
 interface Entry { value: unknown; expires: number }
 
@@ -25,11 +25,7 @@ export const expiringCache = {
   },
   set(key: string, value: unknown, seconds: number): void {
     const entry: Entry = { value, expires: Date.now() + seconds * 1000 }
-    try {
-      platform.storage.setSync(PREFIX + key, entry)
-    } catch (err) {
-      log('error', 'storage write failed', key, err)
-    }
+    writeStored(PREFIX + key, entry)
   },
   remove(key: string): void {
     platform.storage.removeSync(PREFIX + key)

@@ -51,10 +51,6 @@ export const config = {
   get GAME_HOST(): string { return address('VITE_GAME_HOST') },
   get CDN_HOST(): string { return address('VITE_CDN_HOST') },
   get WEB_HOST(): string { return address('VITE_WEB_HOST') },
-  /** Forced OS name ("ios" / "android"); empty means: ask the device. */
-  get SYSTEM(): string { return env('VITE_SYSTEM').toLowerCase() },
-  /** Packaging channel of this build; empty when none. */
-  get CHANNEL(): string { return env('VITE_CHANNEL') },
   get SANDBOX(): boolean { return env('VITE_SANDBOX') === '1' },
   get SIBLING_STORE_URL(): string { return resolveAddress(env('VITE_SIBLING_STORE_URL')) },
   get SIBLING_DOWNLOAD_URL(): string { return resolveAddress(env('VITE_SIBLING_DOWNLOAD_URL')) },

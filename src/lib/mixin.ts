@@ -2,29 +2,14 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/runtime'
 import { getApp, CACHE_ART_COMMEND } from '@/App'
-import { log } from './log'
+import { parseStored, writeJsonText, writeStoredLater } from './stored'
 
 export const CACHE_MSG_COMMEND = 'CACHEMSGCOMMEND'
-
-function storeJson(key: string, value: unknown): void {
-  try {
-    platform.storage.setSync(key, JSON.stringify(value))
-  } catch (err) {
-    log('error', 'storage write failed', key, err)
-  }
-}
 
 // The stored list for a liked-ids key, or undefined when absent or unreadable.
 function readLiked(key: string, callback: (list?: unknown[]) => void): void {
   platform.storage.get(key).then((raw) => {
-    let value = raw
-    if (typeof raw === 'string') {
-      try {
-        value = JSON.parse(raw)
-      } catch {
-        value = undefined
-      }
-    }
+    const { value } = parseStored(raw)
     callback(Array.isArray(value) ? value : undefined)
   }, () => callback(undefined))
 }
@@ -36,11 +21,11 @@ export function usePage() {
     href: (address: string) => app.href(address),
     getCacheList: <T = unknown>(key: string) => app.getCacheList<T>(key),
     setStorageCache(key: string, value: unknown) {
-      storeJson(key, value)
+      writeJsonText(key, value)
     },
     setCacheList<T>(key: string, list: T[], value: T): T[] {
       list.push(value)
-      storeJson(key, list)
+      writeJsonText(key, list)
       return list
     },
     localBook(bid: number | string) {
@@ -50,8 +35,7 @@ export function usePage() {
     setCacheArtCommend: (list: unknown[]) => app.setCacheArtCommend(list),
     getCacheMsgCommend: (callback: (list?: unknown[]) => void) => readLiked(CACHE_MSG_COMMEND, callback),
     setCacheMsgCommend(list: unknown[]) {
-      platform.storage.set(CACHE_MSG_COMMEND, JSON.stringify(list))
-        .catch((err: unknown) => log('error', 'storage write failed', CACHE_MSG_COMMEND, err))
+      writeStoredLater(CACHE_MSG_COMMEND, JSON.stringify(list))
     },
     errorMsg() {
       platform.feedback.toast({ title: '当前设备暂不支持苹果内购', icon: 'none' })

@@ -38,7 +38,6 @@ async function send(path = 'api/book/info', params: Record<string, string | numb
 beforeEach(() => {
   vi.stubEnv('VITE_OPEN_KEY', KEY)
   vi.stubEnv('VITE_BASE_URL', '')
-  vi.stubEnv('VITE_CHANNEL', '')
   tp = createTestPlatform()
   undo = tp.install()
   resetGlobalData()

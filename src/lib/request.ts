@@ -60,7 +60,7 @@ export function buildFields(params: Params, now: number = Date.now()): Record<st
   common.visitor = present(g.visitor) ? (g.visitor as number) : 0
   common.identifier = Math.floor(now / 1000)
   common.version = VERSION
-  common.channelId = platform.device.channel() || config.CHANNEL || CHANNELID
+  common.channelId = platform.device.channel() || CHANNELID
 
   const fields: Record<string, string> = {}
   for (const [name, value] of Object.entries(params ?? {})) {

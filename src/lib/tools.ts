@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { getGlobalData } from '@/App/globalData'
 import { log } from './log'
+import { readStored, writeStored } from './stored'
 
 export interface CacheRecord<T = unknown> { arr: T; times: number }
 
@@ -35,25 +36,11 @@ export function nextMidnight(from: number = Date.now()): number {
   return Math.floor(d.getTime() / 1000)
 }
 
-function write(key: string, value: unknown): void {
-  try {
-    platform.storage.setSync(key, value)
-  } catch (err) {
-    log('error', 'storage write failed', key, err)
-  }
-}
-
 // A stored JSON text parsed; text that is not JSON reads as absent and is removed.
 function readJson(key: string): { found: boolean; value?: unknown } {
-  const raw = platform.storage.getSync(key)
-  if (raw === undefined || raw === null || raw === '') return { found: false }
-  if (typeof raw !== 'string') return { found: true, value: raw }
-  try {
-    return { found: true, value: JSON.parse(raw) }
-  } catch {
-    platform.storage.removeSync(key)
-    return { found: false }
-  }
+  const stored = readStored(key)
+  if (stored.bad) platform.storage.removeSync(key)
+  return stored
 }
 
 function isRecord(value: unknown): value is CacheRecord {
@@ -65,11 +52,11 @@ function dayMode(name: string, day: number, dayVal: string | undefined): boolean
   const stored = readJson(name)
   const deadline = Number(stored.value)
   if (!stored.found || !Number.isFinite(deadline)) {
-    write(name, now + day * 60)
+    writeStored(name, now + day * 60)
     return true
   }
   if (now < deadline) return true
-  if (dayVal && !readJson(dayVal).found) write(dayVal, now + day * 60)
+  if (dayVal && !readJson(dayVal).found) writeStored(dayVal, now + day * 60)
   return false
 }
 
@@ -106,7 +93,7 @@ export function cache(opts: CacheOptions): unknown {
     record = { arr: [opts.bind], times: expiry }
   }
   const text = JSON.stringify(record)
-  write(name, text)
+  writeStored(name, text)
   return text
 }
 
@@ -131,7 +118,7 @@ export function setCookie(opts: { name: string; bind: unknown }): string {
   if (at >= 0) list.splice(at, 1)
   else list.push(opts.bind)
   const text = JSON.stringify(list)
-  write(opts.name, text)
+  writeStored(opts.name, text)
   return text
 }
 
