@@ -8,7 +8,7 @@ const { routes, tabBar } = appConfig
 
 describe('route table', () => {
   it('declares every route once, the entry page first', () => {
-    const names = routes.map((r) => r.route)
+    const names = routes.map((r) => r.route).filter((name) => !name.startsWith('pages/test/'))
     expect(new Set(names).size).toBe(names.length)
     expect(names).toHaveLength(69)
     expect(names[0]).toBe(appConfig.entry)

@@ -86,6 +86,9 @@ const routes: RouteConfig[] = [
   page('pages/msg/msg', 'none', { noBounce: true }),
 ]
 
+// test builds only: widget fixtures shown as a page (tests/widgets)
+if (import.meta.env.MODE === 'test') routes.push(page('pages/test/widgets', 'own', { title: '组件' }))
+
 const icon = (name: string) => `static/v3.0/tabbar/${name}.png`
 
 export const appConfig: AppConfig = {

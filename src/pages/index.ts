@@ -1,2 +1,7 @@
 // One lazily loaded module per route: "./book/book.vue" is the page of pages/book/book.
-export const pages: Record<string, () => Promise<unknown>> = import.meta.glob('./**/*.vue')
+const appPages: Record<string, () => Promise<unknown>> = import.meta.glob('./**/*.vue')
+
+// test builds add the widget gallery (pages/test/widgets?name=<fixture>)
+export const pages: Record<string, () => Promise<unknown>> = import.meta.env.MODE === 'test'
+  ? { ...appPages, './test/widgets.vue': () => import('../../tests/widgets/gallery.vue') }
+  : appPages
