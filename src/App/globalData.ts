@@ -1,7 +1,7 @@
 // The app-wide record and its defaults. A restore replaces the record whole, so every
 // reader goes through getGlobalData() (or getApp().globalData), never a copy kept earlier.
 import { config } from '@/lib/config'
-import { parseStored } from '@/lib/stored'
+import { fits, parseStored, type ValueKind } from '@/lib/stored'
 
 export interface UserInfo {
   userId: number
@@ -12,7 +12,11 @@ export interface UserInfo {
   catFood: number
   vipType: number
   svipType: number
-  [field: string]: unknown
+  /** 8 marks a channel account; also sent with orders. */
+  channelId?: number | string
+  shareId?: number | string
+  autoPay?: number | string | boolean
+  visitor?: number
 }
 
 export interface TaskData {
@@ -65,7 +69,6 @@ export interface GlobalData {
   hasArtCommend: unknown[]
   concatData: Record<string, unknown>
   preTel?: string
-  [field: string]: unknown
 }
 
 /** The signed-out account record. */
@@ -124,25 +127,57 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null
 }
 
+type Kinds = readonly ValueKind[] | 'any'
+const FLAG: Kinds = ['boolean', 'number']
+
+// What each field of a saved copy may hold; anything else takes the default (or stays absent).
+const RECORD_KINDS = {
+  hasLogin: ['boolean'], userInfo: ['record'], token: ['text'], visitor: ['number'], uuid: ['text'],
+  appLogin: ['boolean'], autoPay: ['boolean', 'number', 'text'], popMsg: ['boolean'], lights: FLAG,
+  youngBoys: ['number'], setYoungBoy: ['number'], system: ['text'], platform: ['number'],
+  openHide: ['number'], openPay: ['number'], cache: ['number'], gameUrl: ['text'], headStyleConfig: ['list'],
+  systime: 'any', taskData: ['record'], url: ['text'], reload: FLAG, reloadAttenBook: FLAG,
+  reloadReadBook: FLAG, readBookTime: ['number'], msgFrom: ['record'], msgBack: ['record'], info: ['record'],
+  msgDataList: ['record'], shareList: ['record'], artShareInfo: ['record'], ads: 'any', bbsData: ['record'],
+  addTags: 'any', reseat: ['number'], editVal: 'any', hasArtCommend: ['list'], concatData: ['record'],
+  preTel: ['text'],
+} as const satisfies { [K in keyof GlobalData]-?: Kinds }
+
+const USER_KINDS = {
+  userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], coin: ['number'], catFood: ['number'],
+  vipType: ['number'], svipType: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
+  autoPay: ['boolean', 'number', 'text'], visitor: ['number'],
+} as const satisfies { [K in keyof UserInfo]-?: Kinds }
+
+const TASK_KINDS = {
+  systime: 'any', share: ['number'], publish: ['number'], msg: ['number'], bookMsg: ['number'],
+  attenUser: ['number'], commend: ['number'],
+} as const satisfies { [K in keyof TaskData]-?: Kinds }
+
+/**
+ * The saved record laid over the defaults: fields of a known kind replace them, a field of
+ * another kind keeps the default (or stays absent), fields the app does not know are kept.
+ */
+function overlay<T extends object>(defaults: T, saved: Record<string, unknown>, kinds: Record<string, Kinds>): T {
+  const record: Record<string, unknown> = { ...defaults as Record<string, unknown> }
+  for (const [name, value] of Object.entries(saved)) {
+    const want = Object.hasOwn(kinds, name) ? kinds[name] : 'any'
+    if (want === 'any' || fits(value, want)) record[name] = value
+  }
+  return record as T
+}
+
 /**
  * The record a saved copy gives back: null unless it is a plain object (or the JSON text of
- * one). Fields an older copy lacks take their defaults; `appLogin` never survives a restart.
+ * one). Missing or mistyped fields take their defaults; `appLogin` never survives a restart.
  */
 export function restoredGlobalData(saved: unknown): GlobalData | null {
   const { value } = parseStored(saved)
   if (!isPlainObject(value)) return null
   const defaults = createGlobalData()
-  const record = { ...defaults, ...value } as GlobalData
-  record.userInfo = isPlainObject(value.userInfo)
-    ? { ...defaults.userInfo, ...value.userInfo } as UserInfo
-    : defaults.userInfo
-  record.taskData = isPlainObject(value.taskData)
-    ? { ...defaults.taskData, ...value.taskData } as TaskData
-    : defaults.taskData
-  for (const field of ['msgFrom', 'msgBack', 'concatData'] as const) {
-    if (!isPlainObject(record[field])) record[field] = {}
-  }
-  if (!Array.isArray(record.hasArtCommend)) record.hasArtCommend = []
+  const record = overlay(defaults, value, RECORD_KINDS)
+  record.userInfo = isPlainObject(value.userInfo) ? overlay(defaults.userInfo, value.userInfo, USER_KINDS) : defaults.userInfo
+  record.taskData = isPlainObject(value.taskData) ? overlay(defaults.taskData, value.taskData, TASK_KINDS) : defaults.taskData
   record.appLogin = false
   return record
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { useStore } from '@/store'
 import { resetRequestState } from '@/lib/request'
-import { appHooks, bars, getApp, resetAppRun, resetGlobalData, USER_CACHE } from '.'
+import { appHooks, bars, getApp, resetAppRun, resetGlobalData, USER_CACHE, type GlobalData } from '.'
 import * as startup from './startup'
 
 const TABS = ['pages/index/index', 'pages/choice/choice', 'pages/user/news', 'pages/user/user']
@@ -79,6 +79,27 @@ describe('launch', () => {
     expect(g.openPay).toBe(1)
     expect(g.userInfo.headImg).toBeDefined()
     expect(g.token).toBe('old')
+  })
+
+  it.each([
+    ['a token saved as an object', { token: { t: 1 } }, (g: GlobalData) => g.token, ''],
+    ['a user id saved as a list', { userInfo: { userId: [9], nick: 'Mia' } }, (g: GlobalData) => g.userInfo.userId, 0],
+    ['counters saved as text', { taskData: 'd1' }, (g: GlobalData) => g.taskData.commend, 0],
+    ['a hand-off saved as a number', { msgBack: 3 }, (g: GlobalData) => g.msgBack, {}],
+    ['an absent-by-default field of the wrong kind', { headStyleConfig: 'frames' }, (g: GlobalData) => g.headStyleConfig, undefined],
+  ])('gives %s its default and keeps the rest', (_name, fields, read, want) => {
+    tp.storage.setSync(USER_CACHE, savedRun(fields))
+    appHooks.onLaunch()
+    const g = getApp().globalData
+    expect(read(g)).toEqual(want)
+    expect(g.hasLogin).toBe(true)
+    expect(g.autoPay).toBe(1)
+  })
+
+  it('restores a copy saved as the record itself as well as its JSON text', () => {
+    tp.storage.setSync(USER_CACHE, JSON.parse(savedRun()))
+    appHooks.onLaunch()
+    expect(getApp().globalData).toMatchObject({ token: 'tok9', userInfo: { userId: 9 } })
   })
 
   it.each([
@@ -188,17 +209,25 @@ describe('app methods', () => {
     app.globalData.token = 'abc'
     app.globalData.taskData.share = 2
     app.saveGlobalData(app.globalData)
-    const saved = tp.storage.getSync(USER_CACHE) as string
+    // the record's JSON text is what storage holds, encoded once
+    const saved = JSON.parse(tp.storage.data.get(USER_CACHE)!)
     resetGlobalData()
     appHooks.onLaunch()
-    expect(JSON.parse(saved).token).toBe('abc')
+    expect(saved.token).toBe('abc')
     expect(getApp().globalData.token).toBe('abc')
     expect(getApp().globalData.taskData.share).toBe(2)
   })
 
-  it('keeps going when storage refuses the save', () => {
+  it('reports a refused save and writes the signed-in record at the next save', () => {
+    const app = getApp()
+    app.globalData.token = 'tok5'
+    app.globalData.hasLogin = true
     tp.storage.failWrites = true
-    expect(() => getApp().saveGlobalData(getApp().globalData)).not.toThrow()
+    expect(app.saveGlobalData(app.globalData)).toBe(false)
+    expect(tp.storage.getSync(USER_CACHE)).toBeUndefined()
+    tp.storage.failWrites = false
+    expect(app.saveGlobalData(app.globalData)).toBe(true)
+    expect(tp.storage.getSync(USER_CACHE)).toMatchObject({ token: 'tok5', hasLogin: true })
   })
 
   it.each([
@@ -222,16 +251,19 @@ describe('app methods', () => {
     ['not JSON', '[3,', []],
     ['JSON null', 'null', []],
     ['JSON 0', '0', []],
+    ['a JSON object', '{"a":1}', []],
+    ['a JSON number', '12', []],
+    ['a list kept as itself', [7], [7]],
   ])('getCacheList of %s', (_name, raw, want) => {
     if (raw !== undefined) tp.storage.setSync('ATTENBOOK', raw)
     expect(getApp().getCacheList('ATTENBOOK')).toEqual(want)
   })
 
-  it('stores liked post ids as JSON text, shows tips and goes back', async () => {
+  it('stores liked post ids as JSON text (encoded once), shows tips and goes back', async () => {
     const app = getApp()
     app.setCacheArtCommend([1, 2])
     await flush()
-    expect(tp.storage.getSync('CACHEARTCOMMEND')).toBe('[1,2]')
+    expect(tp.storage.data.get('CACHEARTCOMMEND')).toBe('[1,2]')
     app.tips('已复制')
     expect(tp.feedback.toasts).toEqual([{ title: '已复制', icon: 'none', duration: 1500 }])
     app.backPage()

@@ -3,7 +3,7 @@ import type { App as VueApp } from 'vue'
 import { platform, type PushMessage } from '@/platform'
 import { navigateBack, navigateTo } from '@/platform/runtime'
 import { log } from '@/lib/log'
-import { readStored, writeJsonText, writeStoredLater } from '@/lib/stored'
+import { readStoredList, writeJsonValue, writeStoredLater } from '@/lib/stored'
 import { useStore } from '@/store'
 import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
@@ -33,8 +33,9 @@ export function restoreGlobalData(): void {
   else log('error', 'user cache unreadable, defaults kept')
 }
 
-function saveGlobalData(record: GlobalData = getGlobalData()): void {
-  writeJsonText(USER_CACHE, record)
+/** Writes the record whole; false when storage refused it (the record stays in memory for the next save). */
+function saveGlobalData(record: GlobalData = getGlobalData()): boolean {
+  return writeJsonValue(USER_CACHE, record)
 }
 
 /** Today's daily counters: the stored ones while the day marker holds, else fresh zeros. */
@@ -45,13 +46,13 @@ function getTaskData(): TaskData {
   return createTaskData(g.systime)
 }
 
+/** The stored list under `key`; an empty list for an absent key or a value that is no list. */
 function getCacheList<T = unknown>(key: string): T[] {
-  const { value } = readStored(key)
-  return (value || []) as T[]
+  return readStoredList<T>(key)
 }
 
 function setCacheArtCommend(list: unknown[]): void {
-  writeStoredLater(CACHE_ART_COMMEND, JSON.stringify(list))
+  void writeStoredLater(CACHE_ART_COMMEND, list)
 }
 
 function tips(text: string): void {

@@ -2,11 +2,11 @@
 import { apiPaths, type ApiName } from './apiPaths'
 import { request, type Params, type RequestCallback } from './request'
 
-export type ApiMethod = <T = any>(params: Params, callback: RequestCallback<T>) => void
+export type ApiMethod = <T = unknown>(params: Params, callback: RequestCallback<T>) => void
 
 export type ApiClient = Record<ApiName, ApiMethod> & {
   /** Any service path ("api/<area>/<action>", longer ones pass unchanged). */
-  apiCommon<T = any>(path: string, params: Params, callback: RequestCallback<T>): void
+  apiCommon<T = unknown>(path: string, params: Params, callback: RequestCallback<T>): void
 }
 
 function build(): ApiClient {
@@ -15,7 +15,7 @@ function build(): ApiClient {
     client[name] = (params, callback) => request(apiPaths[name], params, callback)
   }
   return Object.assign(client, {
-    apiCommon: <T = any>(path: string, params: Params, callback: RequestCallback<T>) =>
+    apiCommon: <T = unknown>(path: string, params: Params, callback: RequestCallback<T>) =>
       request(path, params, callback),
   })
 }

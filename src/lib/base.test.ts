@@ -50,7 +50,6 @@ describe('getConfig', () => {
 
   it.each([
     ['a service error', { code: 403, msg: 'no' }],
-    ['code 200 as text', { code: '200', data: {} }],
     ['code 200 without data', { code: 200 }],
   ])('fails with the envelope on %s and keeps the earlier copy', async (_name, body) => {
     expiringCache.set('SYSCONFIG', { version: 1, old: true }, 3600)
@@ -58,6 +57,12 @@ describe('getConfig', () => {
     answerWith(body)
     await expect(getConfig()).rejects.toMatchObject({ code: body.code })
     expect(expiringCache.get('SYSCONFIG')).toEqual({ version: 1, old: true })
+  })
+
+  it('takes code 200 sent as text', async () => {
+    getGlobalData().cache = 5
+    answerWith({ code: '200', data: { ads: [] } })
+    await expect(getConfig()).resolves.toEqual({ ads: [], version: 5 })
   })
 
   it('fails with 500 on a transport failure', async () => {

@@ -27,7 +27,7 @@ describe('page mixin', () => {
   it('stores values and lists as JSON text', () => {
     const page = usePage()
     page.setStorageCache('BOOKCOMMEND', [1, 2])
-    expect(tp.storage.getSync('BOOKCOMMEND')).toBe('[1,2]')
+    expect(tp.storage.data.get('BOOKCOMMEND')).toBe('[1,2]')
     const list = [4]
     expect(page.setCacheList('ATTENBOOK', list, 5)).toEqual([4, 5])
     expect(page.getCacheList('ATTENBOOK')).toEqual([4, 5])
@@ -59,7 +59,7 @@ describe('page mixin', () => {
     expect(before).toHaveBeenCalledWith(undefined)
     page[set]([11, 12])
     await flush()
-    expect(tp.storage.getSync(key)).toBe('[11,12]')
+    expect(tp.storage.data.get(key)).toBe('[11,12]')
     const after = vi.fn()
     page[get](after)
     await flush()

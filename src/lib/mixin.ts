@@ -2,15 +2,15 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/runtime'
 import { getApp, CACHE_ART_COMMEND } from '@/App'
-import { parseStored, writeJsonText, writeStoredLater } from './stored'
+import { parseStored, writeJsonValue, writeStoredLater } from './stored'
 
 export const CACHE_MSG_COMMEND = 'CACHEMSGCOMMEND'
 
 // The stored list for a liked-ids key, or undefined when absent or unreadable.
 function readLiked(key: string, callback: (list?: unknown[]) => void): void {
   platform.storage.get(key).then((raw) => {
-    const { value } = parseStored(raw)
-    callback(Array.isArray(value) ? value : undefined)
+    const { value } = parseStored(raw, ['list'])
+    callback(value as unknown[] | undefined)
   }, () => callback(undefined))
 }
 
@@ -21,11 +21,11 @@ export function usePage() {
     href: (address: string) => app.href(address),
     getCacheList: <T = unknown>(key: string) => app.getCacheList<T>(key),
     setStorageCache(key: string, value: unknown) {
-      writeJsonText(key, value)
+      writeJsonValue(key, value)
     },
     setCacheList<T>(key: string, list: T[], value: T): T[] {
       list.push(value)
-      writeJsonText(key, list)
+      writeJsonValue(key, list)
       return list
     },
     localBook(bid: number | string) {
@@ -35,7 +35,7 @@ export function usePage() {
     setCacheArtCommend: (list: unknown[]) => app.setCacheArtCommend(list),
     getCacheMsgCommend: (callback: (list?: unknown[]) => void) => readLiked(CACHE_MSG_COMMEND, callback),
     setCacheMsgCommend(list: unknown[]) {
-      writeStoredLater(CACHE_MSG_COMMEND, JSON.stringify(list))
+      void writeStoredLater(CACHE_MSG_COMMEND, list)
     },
     errorMsg() {
       platform.feedback.toast({ title: '当前设备暂不支持苹果内购', icon: 'none' })

@@ -78,6 +78,16 @@ describe('signing', () => {
     expect(Object.keys(fields).slice(0, 1)).toEqual(['bid'])
   })
 
+  it('sends and signs parameters named like object built-ins', async () => {
+    answer({ code: 200 })
+    await send('api/x/y', { constructor: 'c', toString: 't', valueOf: 'v', hasOwnProperty: 'h' })
+    const { fields } = tp.http.requests[0]
+    expect({ ...fields }).toMatchObject({ constructor: 'c', toString: 't', valueOf: 'v', hasOwnProperty: 'h' })
+    const text = signedText(fields, KEY)
+    for (const pair of ['constructor=c&', 'hasOwnProperty=h&', 'toString=t&', 'valueOf=v&']) expect(text).toContain(pair)
+    expect(fields.checksum).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('sorts upper-case names before lower-case ones', () => {
     expect(signedText({ b: '1', Z: '2', a: '3' }, 'K')).toBe('Z=2&a=3&b=1&K')
   })
@@ -121,15 +131,17 @@ describe('signing', () => {
 })
 
 describe('log lines', () => {
-  it('logs the path and the parameters without secrets', async () => {
+  it('logs the path and the parameters without secrets, phone numbers or order texts', async () => {
     signIn()
     answer({ code: 200 })
-    await send('api/user/login', { phone: '13800000000', password: 'p4ss', code: '123456' })
+    const hidden = { phone: '13800000000', tel: '13900000000', password: 'p4ss', code: '123456', orderString: '{"receipt":"r1"}', paystring: 'alipay-sdk-x' }
+    await send('api/user/login', { ...hidden, bid: 5 })
     expect(lines[0]).toMatchObject({ level: 'log' })
     expect(lines[0].text).toMatch(/^【POST】URL: api\/user\/login at .+:\d+$/)
     const info = lines.find((l) => l.level === 'info')!.text
-    expect(info).toContain('13800000000')
-    for (const secret of ['p4ss', '123456', 'tok77', 'checksum', KEY]) expect(info).not.toContain(secret)
+    expect(info).toContain('"bid":"5"')
+    expect(info).toContain('"meid":"77"')
+    for (const secret of [...Object.values(hidden), 'tok77', 'checksum', KEY]) expect(info).not.toContain(secret)
     expect(lines.map((l) => l.text).join('\n')).not.toContain(KEY)
   })
 })
@@ -142,6 +154,22 @@ describe('replies', () => {
     answer({ code: 200 })
     await send()
     expect(getGlobalData().systime).toBe('')
+  })
+
+  it.each([
+    ['"200"', '200', 200],
+    ['" 404 "', ' 404 ', 404],
+    ['"abc"', 'abc', 500],
+  ])('makes the text code %s the number %s', async (_name, code, want) => {
+    answer({ code, msg: 'm' })
+    const res = await send() as ReplyEnvelope
+    expect(res.code).toBe(want)
+  })
+
+  it('shows a text code "205" as a notice and calls back with 205', async () => {
+    answer({ code: '205', msg: '活动已结束' })
+    expect(await send()).toMatchObject({ code: 205 })
+    expect(tp.feedback.toasts).toEqual([{ title: '活动已结束', icon: 'none', duration: 5000 }])
   })
 
   it('shows a 205 notice for 5000 ms and still calls back', async () => {
@@ -214,6 +242,12 @@ describe('sign-in required (201)', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith('../login/login')
     expect(getGlobalData().appLogin).toBe(true)
+  })
+
+  it('takes a text code "201" as the sign-in request', async () => {
+    answer({ code: '201' })
+    expect(await send()).toBe('not called')
+    expect(navigateTo).toHaveBeenCalledWith('../login/login')
   })
 
   it('lets a later 201 of the same run reach its callback and open nothing', async () => {

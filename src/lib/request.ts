@@ -2,25 +2,27 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/runtime'
 import { getGlobalData } from '@/App/globalData'
+import { appConfig } from '@/App/routes'
 import { config, CHANNELID, VERSION } from './config'
 import { log } from './log'
+import { nowSeconds } from './time'
 
 export type ParamValue = string | number | boolean | null | undefined
 export type Params = Record<string, ParamValue>
 
-export interface ReplyEnvelope<T = any> {
+/** A reply as callers see it: `code` is always a number. */
+export interface ReplyEnvelope<T = unknown> {
   code: number
   msg?: string
   data?: T
   systime?: unknown
-  [field: string]: unknown
 }
-export type RequestCallback<T = any> = (res: ReplyEnvelope<T>) => void
+export type RequestCallback<T = unknown> = (res: ReplyEnvelope<T>) => void
 
-export const REQUEST_TIMEOUT = 60000
+export const REQUEST_TIMEOUT = appConfig.networkTimeout.request
 const TRANSPORT_FAILED = '网络请求失败!'
-// never written to the log: secrets, and the SMS code
-const UNLOGGED = new Set(['password', 'code', 'token', 'checksum'])
+// never written to the log: secrets, the SMS code, phone numbers and payment order texts
+const UNLOGGED = new Set(['password', 'code', 'token', 'checksum', 'phone', 'tel', 'orderString', 'paystring'])
 
 // Set by the first 201 of the process; later 201 replies reach their callbacks.
 let reloginLatch = false
@@ -58,13 +60,14 @@ export function buildFields(params: Params, now: number = Date.now()): Record<st
   common.system = 'android'
   if (present(g.youngBoys)) common.youngBoys = g.youngBoys
   common.visitor = present(g.visitor) ? (g.visitor as number) : 0
-  common.identifier = Math.floor(now / 1000)
+  common.identifier = nowSeconds(now)
   common.version = VERSION
   common.channelId = platform.device.channel() || CHANNELID
 
-  const fields: Record<string, string> = {}
+  // no prototype: a parameter named "constructor" or "__proto__" is a field like any other
+  const fields: Record<string, string> = Object.create(null)
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (!(name in common) && name !== 'checksum') fields[name] = paramText(value)
+    if (!Object.hasOwn(common, name) && name !== 'checksum') fields[name] = paramText(value)
   }
   for (const [name, value] of Object.entries(common)) fields[name] = paramText(value)
   const key = config.OPEN_KEY
@@ -77,7 +80,7 @@ export function buildFields(params: Params, now: number = Date.now()): Record<st
 }
 
 function loggable(fields: Record<string, string>): Record<string, string> {
-  const shown: Record<string, string> = {}
+  const shown: Record<string, string> = Object.create(null)
   for (const [name, value] of Object.entries(fields)) if (!UNLOGGED.has(name)) shown[name] = value
   return shown
 }
@@ -92,7 +95,10 @@ function deliver(callback: RequestCallback | undefined, res: ReplyEnvelope): voi
   }
 }
 
-function parseBody(body: string): ReplyEnvelope | null {
+// The raw body before its code is made a number.
+type RawReply = Omit<ReplyEnvelope, 'code'> & { code?: unknown }
+
+function parseBody(body: string): RawReply | null {
   if (!body || !body.trim()) return null
   let parsed: unknown
   try {
@@ -101,21 +107,30 @@ function parseBody(body: string): ReplyEnvelope | null {
     return null
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  return parsed as ReplyEnvelope
+  return parsed as RawReply
+}
+
+/** The reply code as a number; missing, empty, 0 or not a number gives 0. */
+function replyCode(code: unknown): number {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : 0
+  if (typeof code === 'string' && code.trim() !== '') return Number(code) || 0
+  return 0
 }
 
 function onReply(body: string, callback: RequestCallback | undefined): void {
-  const res = parseBody(body)
-  if (!res) {
+  const raw = parseBody(body)
+  if (!raw) {
     deliver(callback, { code: 500 })
     return
   }
-  if (res.code === undefined || res.code === null || (res.code as unknown) === '' || Number(res.code) === 0) {
+  const res = raw as ReplyEnvelope
+  res.code = replyCode(raw.code)
+  if (res.code === 0) {
     log('error', TRANSPORT_FAILED)
     res.code = 500
   }
   const g = getGlobalData()
-  const code = Number(res.code)
+  const code = res.code
   if (code === 201 && !reloginLatch && !g.appLogin) {
     g.appLogin = true
     reloginLatch = true
@@ -130,7 +145,9 @@ function onReply(body: string, callback: RequestCallback | undefined): void {
 }
 
 /** POST `path` under the service base; the callback gets the reply envelope (not on the run's first 201). */
-export function request<T = any>(path: string, params: Params, callback?: RequestCallback<T>): void {
+export function request<T = unknown>(path: string, params: Params, typedCallback?: RequestCallback<T>): void {
+  // the reply's data is the caller's declared shape; the layer itself never reads it
+  const callback = typedCallback as RequestCallback | undefined
   let fields: Record<string, string>
   try {
     fields = buildFields(params)
@@ -142,10 +159,10 @@ export function request<T = any>(path: string, params: Params, callback?: Reques
   log('log', '【POST】URL:', path)
   log('info', loggable(fields))
   platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT }).then(
-    (response) => onReply(response.body, callback as RequestCallback),
+    (response) => onReply(response.body, callback),
     (err) => {
       log('error', TRANSPORT_FAILED, path, err instanceof Error ? err.message : err)
-      deliver(callback as RequestCallback, { code: 500 })
+      deliver(callback, { code: 500 })
       platform.feedback.toast({ title: TRANSPORT_FAILED, icon: 'none' })
     },
   )

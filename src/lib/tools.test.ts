@@ -11,7 +11,7 @@ const DAY = 24 * 60 * MINUTE
 let tp: TestPlatform
 let undo: () => void
 const stored = (key: string) => tp.storage.getSync(key)
-const record = (key: string) => JSON.parse(stored(key) as string)
+const record = (key: string) => JSON.parse(tp.storage.data.get(key)!)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START, toFake: ['Date'] })

@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { getGlobalData } from '@/App/globalData'
 import { log } from './log'
-import { readStored, writeStored } from './stored'
+import { readStored, writeJsonValue, writeStored } from './stored'
+import { nowSeconds } from './time'
 
 export interface CacheRecord<T = unknown> { arr: T; times: number }
 
@@ -24,10 +25,6 @@ export interface CacheOptions {
 }
 
 const DEFAULT_LIFETIME = 2419200
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
 
 /** Unix seconds of the next local midnight. */
 export function nextMidnight(from: number = Date.now()): number {
@@ -92,9 +89,8 @@ export function cache(opts: CacheOptions): unknown {
   } else {
     record = { arr: [opts.bind], times: expiry }
   }
-  const text = JSON.stringify(record)
-  writeStored(name, text)
-  return text
+  writeJsonValue(name, record)
+  return JSON.stringify(record)
 }
 
 /** 1 outside review mode, 2 for a signed-in non-visitor in review mode, else 0. */
@@ -117,9 +113,8 @@ export function setCookie(opts: { name: string; bind: unknown }): string {
   const at = list.indexOf(opts.bind)
   if (at >= 0) list.splice(at, 1)
   else list.push(opts.bind)
-  const text = JSON.stringify(list)
-  writeStored(opts.name, text)
-  return text
+  writeJsonValue(opts.name, list)
+  return JSON.stringify(list)
 }
 
 /** `count` distinct entries in random order (all of them when the list is shorter). */

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createTestPlatform, type TestPlatform, type TestHttpRequest } from '@/platform/testing'
 import { resetGlobalData } from '@/App/globalData'
 import { resetRequestState } from '@/lib/request'
+import { setLogSink } from '@/lib/log'
 import { useStore } from '.'
 
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn() }))
@@ -144,7 +145,7 @@ describe('membership lists', () => {
 
 describe('activity timer', () => {
   const markDay = () => tp.storage.setSync('SYSTIMER', JSON.stringify({ arr: 'sysTime', times: 9e9 }))
-  const recordOf = (key: string) => JSON.parse(tp.storage.getSync(key) as string)
+  const recordOf = (key: string) => JSON.parse(tp.storage.data.get(key)!)
 
   it('stores the day marker on the first tick without it and adds nothing', () => {
     const store = useStore()
@@ -194,7 +195,7 @@ describe('activity timer', () => {
 
 describe('Apple order queue', () => {
   const order = (orderId: string) => ({ orderId, orderString: JSON.stringify({ transactionIdentifier: `t-${orderId}` }) })
-  const savedOrders = () => JSON.parse(tp.storage.getSync('ORDERDATA') as string)
+  const savedOrders = () => JSON.parse(tp.storage.data.get('ORDERDATA') ?? 'null')
 
   it('posts queued purchases newest first and empties the saved queue once confirmed', async () => {
     const store = useStore()
@@ -232,6 +233,36 @@ describe('Apple order queue', () => {
     store.checkOrderData()
     await flush()
     expect(sentTo('api/applePay/action')).toHaveLength(2)
+    expect(savedOrders()).toEqual([])
+  })
+
+  it('keeps a purchase whose save was refused and writes it at the next save', async () => {
+    replies['api/applePay/action'] = { code: 402 }
+    const errors: string[] = []
+    const undoLog = setLogSink((level, values) => { if (level === 'error') errors.push(String(values[0])) })
+    const store = useStore()
+    tp.storage.failWrites = true
+    store.pushOrderData(order('full'))
+    await flush()
+    undoLog()
+    expect(store.orderData).toEqual([order('full')])
+    expect(tp.storage.data.has('ORDERDATA')).toBe(false)
+    expect(errors).toContain('storage write failed')
+    tp.storage.failWrites = false
+    replies['api/applePay/action'] = { code: 200 }
+    store.checkOrderData()
+    // written again before the confirmation goes out, so a crash now loses nothing
+    expect(savedOrders()).toEqual([order('full')])
+    await flush()
+    expect(savedOrders()).toEqual([])
+  })
+
+  it('takes a confirmation answered with the text code "200"', async () => {
+    replies['api/applePay/action'] = { code: '200' }
+    const store = useStore()
+    store.pushOrderData(order('txt'))
+    await flush()
+    expect(store.orderData).toEqual([])
     expect(savedOrders()).toEqual([])
   })
 

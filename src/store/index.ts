@@ -8,7 +8,8 @@ import { REQUEST_TIMEOUT } from '@/lib/request'
 import { cache } from '@/lib/tools'
 import { log } from '@/lib/log'
 import { createPlayerState } from './player'
-import { mirrorList, readStoredList, writeJsonText } from './mirror'
+import { readStoredList, writeJsonValue, writeStoredLater as mirrorList } from '@/lib/stored'
+import { nowSeconds } from '@/lib/time'
 
 export type Id = number | string
 
@@ -22,10 +23,6 @@ export const TIMER_LIMIT = 600
 const READ_TIME = 0
 const BBS_TIME = 1
 const STOP_TIME = 3
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
 
 function hasOrderFields(entry: Partial<OrderEntry> | null | undefined): entry is OrderEntry {
   return !!entry && entry.orderId !== undefined && entry.orderId !== null && entry.orderId !== ''
@@ -87,9 +84,9 @@ export const useStore = defineStore('app', () => {
       attenBbsId.value = readStoredList<Id>('ATTENBBSID')
     }
     if (attenBbslist.value.length) return
-    api.apiUserBbsAttenList({ page: 1, type: 0 }, (res) => {
+    api.apiUserBbsAttenList<{ list?: unknown }>({ page: 1, type: 0 }, (res) => {
       if (res.code !== 200) return
-      const list: BbsRecord[] = Array.isArray(res.data?.list) ? res.data.list : []
+      const list = Array.isArray(res.data?.list) ? res.data.list as BbsRecord[] : []
       attenBbslist.value = list
       attenBbsId.value = list.map((bbs) => bbs.bbsId)
       storeBbsMirrors()
@@ -115,9 +112,9 @@ export const useStore = defineStore('app', () => {
   }
   function readBbsList() {
     if (bbsList.value.length) return
-    api.apiBbsHotBbsCommend({ type: 0 }, (res) => {
+    api.apiBbsHotBbsCommend<{ list?: unknown }>({ type: 0 }, (res) => {
       bbsList.value = []
-      if (res.code === 200 && Array.isArray(res.data?.list)) bbsList.value = res.data.list
+      if (res.code === 200 && Array.isArray(res.data?.list)) bbsList.value = res.data.list as BbsRecord[]
     })
   }
 
@@ -157,8 +154,10 @@ export const useStore = defineStore('app', () => {
   // never comes back, so a post older than the request time-out counts as lost
   const ordersSending = new Map<string, number>()
   const inFlight = (key: string) => Date.now() - (ordersSending.get(key) ?? -Infinity) < REQUEST_TIMEOUT
+  // a refused write leaves the queue in memory; the next save writes it whole
+  let ordersUnsaved = false
   function saveOrders() {
-    writeJsonText('ORDERDATA', orderData.value)
+    ordersUnsaved = !writeJsonValue('ORDERDATA', orderData.value)
   }
   function readOrderData() {
     const unique = new Map<string, OrderEntry>()
@@ -182,7 +181,7 @@ export const useStore = defineStore('app', () => {
     if (!orderRead.value) readOrderData()
     const before = orderData.value.length
     orderData.value = orderData.value.filter(hasOrderFields)
-    if (orderData.value.length !== before) saveOrders()
+    if (orderData.value.length !== before || ordersUnsaved) saveOrders()
     for (const entry of [...orderData.value].reverse()) {
       const key = String(entry.orderId)
       if (inFlight(key)) continue

@@ -89,25 +89,31 @@ export class Runtime {
     this.history = new HistoryMirror((state) => { void this.serial(() => this.onStrayPop(state)) })
   }
 
-  /** App launch: app hooks first, then the entry page, then a page named by the address's hash. */
+  /**
+   * App launch. The entry page is queued before the app's launch and show hooks run, so a
+   * navigation they start (a deep link) lands above it; the hooks still run before the entry
+   * page loads. A page named by the address's hash opens above the entry page.
+   */
   start(): Promise<void> {
-    this.callApp('onLaunch')
-    this.appVisible = platform.device.isVisible()
-    if (this.appVisible) this.callApp('onShow')
-    this.stopVisibility = platform.device.onVisibilityChange((visible) => this.setAppVisible(visible))
     const deepLink = this.resolve(decodeHash(this.history.hash()))
-    return this.serial(async () => {
+    const opened = this.serial(async () => {
       const entry = await this.createEntry(this.resolve(this.config.entry)!, null)
       // a failed entry page must not keep the splash up for ever
       if (!entry) return this.markEntryRendered()
+      const dropped = this.stack.filter((e) => !e.isTab).reverse()
       this.setBase(entry)
-      await this.commit([])
+      await this.commit(dropped)
       await this.history.replace(this.stateOf(entry), this.hrefOf(entry))
       this.markEntryRendered()
       if (!deepLink || deepLink.route === this.config.entry) return
       if (this.isTabRoute(deepLink.route)) await this.doSwitchTab(deepLink)
       else await this.doPush(deepLink, null)
     })
+    this.callApp('onLaunch')
+    this.appVisible = platform.device.isVisible()
+    if (this.appVisible) this.callApp('onShow')
+    this.stopVisibility = platform.device.onVisibilityChange((visible) => this.setAppVisible(visible))
+    return opened
   }
 
   dispose(): void {
