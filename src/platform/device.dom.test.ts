@@ -102,7 +102,10 @@ describe('runtime facts', () => {
   it('reports sizes, version, channel and origin', () => {
     const device = createBrowserDevice({ storage: createMemoryStorage(), env: { VITE_CHANNEL: 'huawei' } })
     const info = device.systemInfo()
-    expect(info.windowWidth).toBe(window.innerWidth)
+    // happy-dom's window is desktop-wide: the app's window is the phone column
+    expect(window.innerWidth).toBeGreaterThan(480)
+    expect(info.windowWidth).toBe(480)
+    expect(info.screenWidth).toBe(window.screen.width)
     expect(info.pixelRatio).toBeGreaterThan(0)
     expect(info.statusBarHeight).toBe(info.safeAreaInsets.top)
     expect(document.body.children).toHaveLength(0) // the probe is removed

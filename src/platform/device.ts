@@ -1,4 +1,5 @@
 import type { Device, KeyValueStorage, SafeAreaInsets, SystemInfo } from './types'
+import { columnWidth } from './column'
 
 export const DEVICE_ID_KEY = 'APP_DEVICE_ID'
 export const APP_VERSION = { name: '3.1.5', code: 315 } as const
@@ -89,7 +90,8 @@ export function createBrowserDevice(deps: DeviceDeps): Device {
       return {
         screenWidth: w.screen?.width ?? w.innerWidth,
         screenHeight: w.screen?.height ?? w.innerHeight,
-        windowWidth: Math.round(w.visualViewport?.width ?? w.innerWidth),
+        // the app's window is the phone column, also on a wide screen
+        windowWidth: Math.round(columnWidth(w.innerWidth)),
         windowHeight: Math.round(w.visualViewport?.height ?? w.innerHeight),
         statusBarHeight: insets.top,
         safeAreaInsets: insets,

@@ -44,7 +44,7 @@ export type Demo = Awaited<ReturnType<typeof startDemoServer>>
 export interface Session {
   demo: Demo
   browser: Browser
-  open(path?: string, opts?: { storage?: Record<string, unknown> }): Promise<AppPage>
+  open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<AppPage>
   close(): Promise<void>
 }
 
@@ -55,9 +55,9 @@ export async function startSession(): Promise<Session> {
   return {
     demo,
     browser,
-    async open(path = '/') {
+    async open(path = '/', opts = {}) {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+        viewport: opts.viewport ?? { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
         userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
         locale: 'zh-CN',
       })

@@ -4,6 +4,7 @@ import AppShell from './AppShell.vue'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
 import { Runtime, type HookName } from './core'
 import type { AppConfig, AppHooks, PageAnimation, PageInfo, PageModules, PageRect, Query } from './types'
+import { COLUMN_CSS, columnWidth } from '../column'
 
 export type * from './types'
 export { parseQuery } from './url'
@@ -25,11 +26,11 @@ export interface RuntimeHandle {
   unmount(): void
 }
 
-const COLUMN_MAX = 480
 let active: Runtime | null = null
 
 export function startRuntime(opts: StartOptions): RuntimeHandle {
   active?.dispose()
+  document.documentElement.style.setProperty('--app-column', COLUMN_CSS)
   const runtime = new Runtime({ config: opts.config, pages: opts.pages, app: opts.app })
   active = runtime
   const vueApp = createApp(AppShell)
@@ -187,7 +188,7 @@ export function queryRect(selector: string): Promise<PageRect | null> {
 
 /** Design units to px: 750 units span the phone column. */
 export function rpx(designUnits: number): number {
-  return designUnits * Math.min(window.innerWidth || COLUMN_MAX, COLUMN_MAX) / 750
+  return designUnits * columnWidth(window.innerWidth) / 750
 }
 
 export function closeSplash(): void {
