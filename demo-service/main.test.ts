@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import { startDemoServer } from './main'
 import { projectRoot } from './settings'
 
+const BIG = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `漫画${i}`))}\n`
+
 describe('the demo service over HTTP', () => {
   let server: Awaited<ReturnType<typeof startDemoServer>>
   let root: string
@@ -16,6 +18,8 @@ describe('the demo service over HTTP', () => {
     writeFileSync(join(root, 'secret.txt'), 'beside the build')
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(join(dist, 'assets/app.js'), 'export {}')
+    writeFileSync(join(dist, 'assets/big.js'), BIG)
+    writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
     server = await startDemoServer({ port: 0, control: true, distDir: dist })
   })
   afterAll(async () => {
@@ -38,10 +42,61 @@ describe('the demo service over HTTP', () => {
     ['nothing outside the build', '/..%2fsecret.txt', 404, 'text/plain'],
     ['nothing for a missing asset', '/assets/none.js', 404, 'text/plain'],
     ['nothing for a malformed escape', '/assets/%E0%A4%A.js', 404, 'text/plain'],
+    ['the icon for "/favicon.ico"', '/favicon.ico', 200, 'image/svg+xml'],
   ])('serves %s', async (_name, path, status, type) => {
     const res = await fetch(url(path))
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
+  })
+})
+
+describe('compressed and cached files', () => {
+  let server: Awaited<ReturnType<typeof startDemoServer>>
+  let root: string
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+    mkdirSync(join(root, 'assets'), { recursive: true })
+    writeFileSync(join(root, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`)
+    writeFileSync(join(root, 'assets/big.js'), BIG)
+    server = await startDemoServer({ port: 0, control: false, distDir: root })
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  // node's fetch decodes the body itself and leaves Content-Encoding as sent
+  const get = (path: string, headers: Record<string, string> = {}) => fetch(new URL(path, server.url), { headers })
+
+  it.each([
+    ['brotli when asked', 'gzip, deflate, br', 'br'],
+    ['gzip without brotli', 'gzip', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['nothing without an accepted encoding', 'identity', null],
+  ])('sends %s', async (_name, accept, encoding) => {
+    for (let i = 0; i < 2; i++) {
+      const res = await get('/assets/big.js', { 'Accept-Encoding': accept })
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      expect(await res.text()).toBe(BIG)
+    }
+  })
+
+  it('sends hashed assets for a year and revalidates the page', async () => {
+    const asset = await get('/assets/big.js')
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const page = await get('/')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    const etag = page.headers.get('etag')!
+    expect(etag).toMatch(/^".+"$/)
+    const again = await get('/', { 'If-None-Match': etag })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
+  })
+
+  it('leaves small bodies as they are', async () => {
+    const res = await fetch(new URL('/api/none/none', server.url), { method: 'POST', headers: { 'Accept-Encoding': 'br' } })
+    expect(res.headers.get('content-encoding')).toBeNull()
   })
 })
 

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { compressed } from './compress'
 import { createDemoService } from './service'
 import { demoOpenKey, projectRoot } from './settings'
 
@@ -27,8 +28,9 @@ export function startDemoServer(opts: { port?: number; host?: string; control?: 
       try {
         const answer = await service.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body: Buffer.concat(chunks) })
         if (answer.drop) { req.socket.destroy(); return }
-        res.writeHead(answer.status, answer.headers)
-        res.end(req.method === 'HEAD' ? undefined : answer.body)
+        const out = compressed(headers['accept-encoding'] ?? '', answer.headers, answer.body, !!answer.reused)
+        res.writeHead(answer.status, out.headers)
+        res.end(req.method === 'HEAD' ? undefined : out.body)
       } catch (err) {
         res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(err))
       }

@@ -111,6 +111,15 @@ describe('scripted faults', () => {
     await on.service.handle({ method: 'POST', url: '/__demo/script', headers: {}, body: JSON.stringify({ path: 'api/config/index', faults: [{ code: 403 }] }) })
     expect((await on.call('api/config/index')).code).toBe(403)
   })
+
+  it('keeps no log of requests while the control interface is off', async () => {
+    const off = demo(false)
+    for (let i = 0; i < 3; i++) await off.call('api/config/index')
+    expect(off.service.control.requests()).toEqual([])
+    const on = demo(true)
+    await on.call('api/config/index')
+    expect(on.service.control.requests().map((r) => r.path)).toEqual(['api/config/index'])
+  })
 })
 
 describe('hosts', () => {

@@ -23,6 +23,8 @@ export interface DemoResponse {
   body: Uint8Array | string
   /** Close the connection without an answer. */
   drop?: boolean
+  /** The same bytes answer this address again (a file of the build): worth keeping compressed. */
+  reused?: boolean
 }
 
 /** A scripted answer for the next request to a path. */
@@ -181,7 +183,8 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
   async function serviceCall(path: string, req: DemoRequest): Promise<DemoResponse> {
     const params = formFields(text(req.body))
     const valid = checksumValid(params, opts.openKey)
-    received.push({ path, params, checksumValid: valid })
+    // the log is for tests: a long `npm start` keeps none
+    if (opts.control) received.push({ path, params, checksumValid: valid })
     const queue = scripts.get(path)
     const fault = queue?.shift()
     if (queue && queue.length === 0) scripts.delete(path)
@@ -233,20 +236,39 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return json(200, { code: 200, msg: 'ok', data: { url: path } })
   }
 
-  function staticFile(path: string): DemoResponse | null {
+  // files of the build, read once per change; the same bytes let the server keep their compressed forms
+  const files = new Map<string, { mtimeMs: number; size: number; data: Buffer }>()
+  function readBuilt(file: string): { etag: string; data: Buffer } | null {
+    if (!existsSync(file)) return null
+    const stat = statSync(file)
+    if (!stat.isFile()) return null
+    let kept = files.get(file)
+    if (!kept || kept.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) {
+      kept = { mtimeMs: stat.mtimeMs, size: stat.size, data: readFileSync(file) }
+      files.set(file, kept)
+    }
+    return { etag: `"${kept.size.toString(36)}-${Math.floor(kept.mtimeMs).toString(36)}"`, data: kept.data }
+  }
+
+  function staticFile(path: string, req: DemoRequest): DemoResponse | null {
     if (!distDir) return null
     let rel = 'index.html'
     try {
-      if (path !== '/') rel = decodeURIComponent(path.slice(1))
+      if (path === '/favicon.ico') rel = 'favicon.svg'
+      else if (path !== '/') rel = decodeURIComponent(path.slice(1))
     } catch {
       return null // a malformed escape names no file
     }
     const file = normalize(join(distDir, rel))
     if (file !== distDir && !file.startsWith(distDir + sep)) return null
-    if (!existsSync(file) || !statSync(file).isFile()) return null
+    const built = readBuilt(file)
+    if (!built) return null
     const ext = extname(file).toLowerCase()
+    // hashed assets never change under their name; everything else is asked for again
     const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    return { status: 200, headers: { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': cache, ...CORS }, body: readFileSync(file) }
+    const headers = { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': cache, ETag: built.etag, ...CORS }
+    if (header(req, 'if-none-match') === built.etag) return { status: 304, headers, body: '' }
+    return { status: 200, headers, body: built.data, reused: true }
   }
 
   function picture(path: string, query: string): DemoResponse {
@@ -301,7 +323,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
         try {
           const event = JSON.parse(text(req.body)) as SandboxEvent
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
-          sandbox.push(event)
+          if (opts.control) sandbox.push(event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })
@@ -317,10 +339,10 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (path === '/webhost' || path.startsWith('/webhost/')) return page('柚拾', ['演示版本更新页'])
     if (path.startsWith('/act/info/')) return page('协议', ['演示协议页'])
-    const file = staticFile(path)
+    const file = staticFile(path, req)
     if (file) return file
     if (!extname(path)) {
-      const index = staticFile('/')
+      const index = staticFile('/', req)
       if (index) return index
     }
     return { status: 404, headers: { 'Content-Type': 'text/plain', ...CORS }, body: 'not found' }

@@ -10,10 +10,8 @@ import '@/styles/base.css'
 
 async function main() {
   installPlatform(browserPlatform)
-  if (config.SANDBOX) {
-    const { sandboxPlatform } = await import('@/platform/sandbox')
-    installPlatform(sandboxPlatform)
-  }
+  // the sandbox stand-ins load beside the first screen, not before it
+  if (config.SANDBOX) void import('@/platform/sandbox').then(({ sandboxPlatform }) => installPlatform(sandboxPlatform))
   const pinia = createPinia()
   const runtime = startRuntime({
     config: appConfig,

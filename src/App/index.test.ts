@@ -11,6 +11,7 @@ vi.mock('@/platform/runtime', () => ({
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
   switchTab: vi.fn(),
+  afterEntryRendered: (cb: () => void) => { void Promise.resolve().then(cb) },
   isTabRoute: (route: string) => TABS.includes(route.replace(/^\//, '')),
   resolveRoute: (url: string) => {
     const route = url.split('?')[0].replace(/^\//, '')

@@ -1,7 +1,7 @@
 // The app object: the app-wide record, start-up, app methods and the router.
 import type { App as VueApp } from 'vue'
 import { platform, type PushMessage } from '@/platform'
-import { navigateBack, navigateTo } from '@/platform/runtime'
+import { afterEntryRendered, navigateBack, navigateTo } from '@/platform/runtime'
 import { log } from '@/lib/log'
 import { readStoredList, writeJsonValue, writeStoredLater } from '@/lib/stored'
 import { useStore } from '@/store'
@@ -105,7 +105,8 @@ function onLaunch(): void {
   measureBars(platform.device.systemInfo(), g.system)
   onStartup(Number(g.userInfo?.userId) || 0)
   app.readUserAtten()
-  app.readBbsList()
+  // the hot circles are not on the first screen: ask once it has drawn
+  afterEntryRendered(() => app.readBbsList())
 }
 
 // launch arguments already followed in this run; the OS hands the same text on every show

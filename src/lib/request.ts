@@ -52,7 +52,7 @@ function present(value: unknown): boolean {
 }
 
 /** The caller's parameters followed by the common ones (which replace same-named ones), as texts. */
-export function buildFields(params: Params, now: number = Date.now()): Record<string, string> {
+export async function buildFields(params: Params, now: number = Date.now()): Promise<Record<string, string>> {
   const g = getGlobalData()
   const common: Params = {}
   if (present(g.token)) common.token = g.token
@@ -75,7 +75,7 @@ export function buildFields(params: Params, now: number = Date.now()): Record<st
     missingKeyReported = true
     log('error', 'VITE_OPEN_KEY is not set: the service will refuse the checksums')
   }
-  fields.checksum = platform.md5(signedText(fields, key))
+  fields.checksum = await platform.md5(signedText(fields, key))
   return fields
 }
 
@@ -148,22 +148,20 @@ function onReply(body: string, callback: RequestCallback | undefined): void {
 export function request<T = unknown>(path: string, params: Params, typedCallback?: RequestCallback<T>): void {
   // the reply's data is the caller's declared shape; the layer itself never reads it
   const callback = typedCallback as RequestCallback | undefined
-  let fields: Record<string, string>
-  try {
-    fields = buildFields(params)
-  } catch (err) {
+  // the parameters are read now: the caller may reuse its object once this returns
+  buildFields(params).then((fields) => {
+    log('log', '【POST】URL:', path)
+    log('info', loggable(fields))
+    return platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT }).then(
+      (response) => onReply(response.body, callback),
+      (err) => {
+        log('error', TRANSPORT_FAILED, path, err instanceof Error ? err.message : err)
+        deliver(callback, { code: 500 })
+        platform.feedback.toast({ title: TRANSPORT_FAILED, icon: 'none' })
+      },
+    )
+  }, (err: unknown) => {
     log('error', 'request not sent', path, err)
-    Promise.resolve().then(() => deliver(callback, { code: 500 }))
-    return
-  }
-  log('log', '【POST】URL:', path)
-  log('info', loggable(fields))
-  platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT }).then(
-    (response) => onReply(response.body, callback),
-    (err) => {
-      log('error', TRANSPORT_FAILED, path, err instanceof Error ? err.message : err)
-      deliver(callback, { code: 500 })
-      platform.feedback.toast({ title: TRANSPORT_FAILED, icon: 'none' })
-    },
-  )
+    deliver(callback, { code: 500 })
+  })
 }

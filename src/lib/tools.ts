@@ -30,7 +30,7 @@ const DEFAULT_LIFETIME = 2419200
 export function nextMidnight(from: number = Date.now()): number {
   const d = new Date(from)
   d.setHours(24, 0, 0, 0)
-  return Math.floor(d.getTime() / 1000)
+  return nowSeconds(d.getTime())
 }
 
 // A stored JSON text parsed; text that is not JSON reads as absent and is removed.

@@ -8,7 +8,6 @@ import { createBrowserDevice } from './device'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserHttp } from './http'
 import { createBrowserImages } from './images'
-import { md5 } from './md5'
 import { browserPayment } from './payment'
 import { browserPush } from './push'
 import { browserShare } from './share'
@@ -21,7 +20,8 @@ const storage = createBrowserStorage()
 export const browserPlatform: Platform = {
   storage,
   http: createBrowserHttp(),
-  md5,
+  // not needed for the first screen: loaded with the first request
+  md5: (text) => import('./md5').then((m) => m.md5(text)),
   feedback: createBrowserFeedback(),
   images: createBrowserImages(),
   canvas: createBrowserCanvas(),

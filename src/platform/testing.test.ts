@@ -3,13 +3,13 @@ import { platform } from './index'
 import { createTestPlatform } from './testing'
 
 describe('test platform', () => {
-  it('installs its doubles and the overrides, and undoes it', () => {
+  it('installs its doubles and the overrides, and undoes it', async () => {
     const clipboard = { write: async () => {}, read: async () => 'over' }
     const t = createTestPlatform({ clipboard })
     const undo = t.install()
     expect(platform.storage).toBe(t.storage)
     expect(platform.clipboard).toBe(clipboard)
-    expect(platform.md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    await expect(platform.md5('abc')).resolves.toBe('900150983cd24fb0d6963f7d28e17f72')
     undo()
     expect(() => platform.storage).toThrow('not installed')
   })

@@ -557,6 +557,6 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     push: createTestPush(),
     audio: createTestAudio(),
   }
-  const platform: Platform = { ...doubles, md5, ...overrides }
+  const platform: Platform = { ...doubles, md5: async (text) => md5(text), ...overrides }
   return { ...doubles, platform, install: () => installPlatform(platform) }
 }

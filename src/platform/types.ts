@@ -190,7 +190,8 @@ export interface Audio {
 export interface Platform {
   storage: KeyValueStorage
   http: Http
-  md5: (text: string) => string
+  /** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits (the code loads on first use). */
+  md5: (text: string) => Promise<string>
   feedback: Feedback
   images: Images
   canvas: Canvas

@@ -79,6 +79,11 @@ export function switchTab(url: string): Promise<void> {
 export function navigateBack(delta = 1): void {
   void current('navigateBack')?.navigateBack(delta)
 }
+/** Runs `cb` once the entry page has drawn for the first time (work that must not delay it). */
+export function afterEntryRendered(cb: () => void): void {
+  const runtime = current('afterEntryRendered')
+  if (runtime) void runtime.entryRendered.then(cb)
+}
 export function getCurrentPages(): PageInfo[] {
   return active?.pages() ?? []
 }
