@@ -26,7 +26,10 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update', '--disable-sync',
 ]
 
+/** The shared browser of the run (tests/e2e/run.ts starts one), else a browser of our own. */
 export async function launchBrowser(): Promise<Browser> {
+  const shared = process.env.E2E_BROWSER_WS
+  if (shared) return chromium.connect(shared)
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
 }
 

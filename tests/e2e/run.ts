@@ -1,7 +1,11 @@
-// Runs the browser tests (tests/e2e/*.test.ts, or the files given as arguments) one file at
-// a time with node's test runner and ends with "N passed, N failed". The app under test is
+// Runs the browser tests (tests/e2e/*.test.ts, or the files given as arguments) with node's
+// test runner, several files at once against one shared chromium (each file its own demo
+// service and browser contexts), and ends with "N passed, N failed". The app under test is
 // the test-mode build in dist-test/, made here when missing.
 import { existsSync, readdirSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from './harness'
 import { join, relative, resolve } from 'node:path'
 import { run } from 'node:test'
 import { projectRoot } from '../../demo-service/settings'
@@ -37,10 +41,21 @@ function describeError(error: unknown): string {
 async function main(): Promise<number> {
   await ensureBuild()
   const files = testFiles()
+  const server = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  process.env.E2E_BROWSER_WS = server.wsEndpoint()
+  try {
+    return await runFiles(files)
+  } finally {
+    await server.close()
+  }
+}
+
+async function runFiles(files: string[]): Promise<number> {
   let passed = 0
   let failed = 0
   const leafFailures = new Set<string>()
-  const stream = run({ files, concurrency: 1, timeout: 180_000 })
+  const concurrency = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
+  const stream = run({ files, concurrency, timeout: 180_000 })
   for await (const event of stream) {
     if (event.type !== 'test:pass' && event.type !== 'test:fail') continue
     const data = event.data as TestEvent
