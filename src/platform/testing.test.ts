@@ -29,10 +29,10 @@ describe('test platform', () => {
     const { feedback } = createTestPlatform()
     feedback.showLoading('加载中')
     feedback.toast({ title: 'one' })
-    feedback.toast({ title: 'two', icon: 'success', duration: 2000 })
+    feedback.toast({ title: 'two', icon: 'success', duration: 2000, position: 'bottom' })
     expect(feedback.toasts).toEqual([
       { title: 'one', icon: 'none', duration: 1500 },
-      { title: 'two', icon: 'success', duration: 2000 },
+      { title: 'two', icon: 'success', duration: 2000, position: 'bottom' },
     ])
     expect(feedback.shownToast?.title).toBe('two')
     expect(feedback.loading).toBe('加载中')

@@ -10,7 +10,7 @@ import {
   type Clipboard, type Device, type DrawingSurface, type Feedback, type Http, type HttpResponse,
   type Images, type KeyValueStorage, type PayFailure, type PayProvider, type Payment,
   type PickedImage, type Platform, type Push, type PushMessage, type ShareProvider,
-  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type WechatPlugin,
+  type ShareService, type SystemInfo, type ToastIcon, type ToastPosition, type UploadProgress, type WechatPlugin,
 } from './types'
 
 /** What a double answers for a provider the test has not scripted. */
@@ -75,7 +75,8 @@ export function createTestHttp(): TestHttp {
 
 // ---------------------------------------------------------------- feedback
 
-export interface ToastRecord { title: string; icon: ToastIcon; duration: number }
+/** `position` is recorded only when the caller chose one (the middle otherwise). */
+export interface ToastRecord { title: string; icon: ToastIcon; duration: number; position?: ToastPosition }
 export interface ModalOptions { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
 export interface SheetOptions { items: string[]; title?: string; cancelText?: string }
 
@@ -112,8 +113,8 @@ export function createTestFeedback(): TestFeedback {
     sheetAnswers: [],
     keyboardHides: 0,
     vibrations: [],
-    toast({ title, icon = 'none', duration = 1500 }) {
-      shownToast = { title, icon, duration }
+    toast({ title, icon = 'none', duration = 1500, position }) {
+      shownToast = position ? { title, icon, duration, position } : { title, icon, duration }
       fb.toasts.push(shownToast)
     },
     hideToast() { shownToast = null },

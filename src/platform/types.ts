@@ -50,9 +50,10 @@ export interface Http {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type ToastPosition = 'top' | 'middle' | 'bottom'
 export interface Feedback {
-  /** A new toast replaces the one shown. Duration in ms, default 1500. */
-  toast(opts: { title: string; icon?: ToastIcon; duration?: number }): void
+  /** A new toast replaces the one shown. Duration in ms, default 1500; in the middle unless told. */
+  toast(opts: { title: string; icon?: ToastIcon; duration?: number; position?: ToastPosition }): void
   hideToast(): void
   showLoading(title: string): void
   hideLoading(): void
