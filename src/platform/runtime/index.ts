@@ -7,6 +7,8 @@ import type { AppConfig, AppHooks, PageAnimation, PageInfo, PageModules, PageRec
 
 export type * from './types'
 export { parseQuery } from './url'
+/** Content drawn above the pages and the tab bar while its page is drawn. */
+export { default as PageOverlay } from './PageOverlay.vue'
 
 export interface StartOptions {
   config: AppConfig
