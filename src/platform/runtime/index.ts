@@ -8,6 +8,8 @@ import { COLUMN_CSS, columnWidth } from '../column'
 
 export type * from './types'
 export { parseQuery } from './url'
+/** Content drawn above the pages and the tab bar while its page is drawn. */
+export { default as PageOverlay } from './PageOverlay.vue'
 
 export interface StartOptions {
   config: AppConfig
