@@ -7,13 +7,15 @@ import {
   getCurrentPages, hideTabBar, hideTabBarRedDot, navigateBack, navigateTo, onBackPress, onHide, onLoad,
   onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, reLaunch, redirectTo,
   resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot, startPullDownRefresh, startRuntime,
-  stopPullDownRefresh, switchTab, type AppHooks, type RuntimeHandle,
+  stopPullDownRefresh, switchTab, getNavigationBarColor, setNavigationBarColor, usePageWindow,
+  type AppHooks, type BarColor, type RuntimeHandle,
 } from '@/platform/runtime'
 
 // ---- tiny pages that record what happens to them ----
 
 let log: string[] = []
 const keep = { book: false }
+const painters: Record<string, (o: BarColor) => void> = {}
 
 function probe(name: string) {
   return defineComponent({
@@ -30,6 +32,7 @@ function probe(name: string) {
       onPullDownRefresh(() => log.push(`${name}:refresh`))
       onReachBottom(() => log.push(`${name}:bottom`))
       onPageScroll((e) => log.push(`${name}:scroll:${e.scrollTop}`))
+      painters[name] = usePageWindow().setNavigationBarColor
       return () => h('div', { class: 'probe' }, [
         h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
         h('p', { class: 'query' }, query.value),
@@ -380,6 +383,21 @@ describe('window', () => {
     bar.querySelector<HTMLButtonElement>('.app-navbar__back')!.click()
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it("colours the title bar of a widget's own page, even once another page covers it", async () => {
+    await start()
+    await navigateTo('/pages/book/book')
+    await settle()
+    const book = getNavigationBarColor()
+    expect(book).toEqual({ frontColor: '#000000', backgroundColor: '#fff' })
+    painters.home({ frontColor: '#ffffff', backgroundColor: '#FD6B7C' })
+    expect(getNavigationBarColor()).toEqual(book)
+    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#eeeeee' })
+    expect(getNavigationBarColor()).toEqual({ frontColor: '#000000', backgroundColor: '#eeeeee' })
+    navigateBack()
+    await settle()
+    expect(getNavigationBarColor()).toEqual({ frontColor: '#ffffff', backgroundColor: '#FD6B7C' })
   })
 
   it('runs pull-down refresh only where the route has it, until stopped', async () => {
