@@ -21,7 +21,11 @@ export function createBrowserViewport(Observer: ObserverClass | undefined = glob
         observer.unobserve(r.target)
         for (const cb of callbacks ?? []) cb()
       }
-    }, { rootMargin: `${margin}px 0px` })
+    }, {
+      rootMargin: `${margin}px 0px`,
+      // pages scroll inside their own container, which clips: the margin must count there too
+      scrollMargin: `${margin}px 0px`,
+    } as IntersectionObserverInit)
     observers.set(margin, w = { observer, waiting })
     return w
   }
