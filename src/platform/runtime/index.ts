@@ -212,9 +212,36 @@ export function queryRect(selector: string): Promise<PageRect | null> {
   } catch {
     el = null
   }
-  if (!el) return Promise.resolve(null)
+  return Promise.resolve(el ? boxOf(el) : null)
+}
+
+function boxOf(el: Element): PageRect {
   const r = el.getBoundingClientRect()
-  return Promise.resolve({ top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom })
+  return { top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
+}
+
+/**
+ * The box of a widget's own root element and those of its descendants matching the selector
+ * (in document order), in viewport px; null without a root. Measured once the DOM is patched.
+ */
+export function queryRectsIn(root: Element | null, selector: string): Promise<{ root: PageRect; items: PageRect[] } | null> {
+  if (!root) return Promise.resolve(null)
+  let found: Element[] = []
+  try {
+    found = [...root.querySelectorAll(selector)]
+  } catch {
+    found = []
+  }
+  return Promise.resolve({ root: boxOf(root), items: found.map(boxOf) })
+}
+
+/**
+ * The page window an element is drawn in: the box of its page's scroll body (the screen less
+ * the tab bar and a native title bar), in viewport px; null when the element is in no page.
+ */
+export function pageWindowRect(el: Element | null): PageRect | null {
+  const body = el?.closest('.app-page__body')
+  return body ? boxOf(body) : null
 }
 
 /** Design units to px: 750 units span the phone column. */

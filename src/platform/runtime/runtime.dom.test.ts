@@ -5,10 +5,10 @@ import { createTestDevice, type TestDevice } from '@/platform/testing'
 import { appConfig } from '@/App/routes'
 import {
   getCurrentPages, hideTabBar, hideTabBarRedDot, navigateBack, navigateTo, onBackPress, onHide, onLoad,
-  onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, reLaunch, redirectTo,
-  resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot, startPullDownRefresh, startRuntime,
-  stopPullDownRefresh, switchTab, getNavigationBarColor, setNavigationBarColor, usePageWindow,
-  type AppHooks, type BarColor, type RuntimeHandle,
+  onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, pageWindowRect,
+  queryRectsIn, reLaunch, redirectTo, resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot,
+  startPullDownRefresh, startRuntime, stopPullDownRefresh, switchTab, getNavigationBarColor, setNavigationBarColor,
+  usePageWindow, type AppHooks, type BarColor, type RuntimeHandle,
 } from '@/platform/runtime'
 
 // ---- tiny pages that record what happens to them ----
@@ -424,6 +424,30 @@ describe('window', () => {
     startPullDownRefresh()
     expect(log).toContain('moreTalk:refresh')
     expect(topHost().querySelector('[data-pulldown]')).toBeNull()
+  })
+
+  it('measures a widget root with its parts, and the page window an element is drawn in', async () => {
+    await start()
+    const probeEl = topHost().querySelector<HTMLElement>('.probe')!
+    const box = (left: number, top: number, width: number, height: number) =>
+      () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) as DOMRect
+    probeEl.getBoundingClientRect = box(0, 10, 300, 40)
+    probeEl.querySelector<HTMLElement>('.inc')!.getBoundingClientRect = box(5, 12, 50, 20)
+    probeEl.querySelector<HTMLElement>('.query')!.getBoundingClientRect = box(60, 12, 200, 20)
+    topHost().querySelector<HTMLElement>('.app-page__body')!.getBoundingClientRect = box(0, 0, 375, 762)
+
+    expect(await queryRectsIn(probeEl, 'p, button')).toEqual({
+      root: { left: 0, top: 10, width: 300, height: 40, right: 300, bottom: 50 },
+      // document order, whatever the order of the selectors
+      items: [
+        { left: 5, top: 12, width: 50, height: 20, right: 55, bottom: 32 },
+        { left: 60, top: 12, width: 200, height: 20, right: 260, bottom: 32 },
+      ],
+    })
+    expect(await queryRectsIn(probeEl, '[[not a selector')).toMatchObject({ items: [] })
+    expect(await queryRectsIn(null, 'p')).toBeNull()
+    expect(pageWindowRect(probeEl.querySelector('.query'))).toMatchObject({ height: 762, bottom: 762 })
+    expect(pageWindowRect(document.createElement('div'))).toBeNull()
   })
 
   it.each([
