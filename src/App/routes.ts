@@ -86,8 +86,14 @@ const routes: RouteConfig[] = [
   page('pages/msg/msg', 'none', { noBounce: true }),
 ]
 
-// test builds only: widget fixtures shown as a page (tests/widgets)
-if (import.meta.env.MODE === 'test') routes.push(page('pages/test/widgets', 'own', { title: '组件' }))
+// test builds only: widget fixtures shown as a page (tests/widgets), and the same drawn over
+// the page beneath, which keeps a tab page's tab bar drawn
+if (import.meta.env.MODE === 'test') {
+  routes.push(
+    page('pages/test/widgets', 'own', { title: '组件' }),
+    page('pages/test/widgetsOver', 'own', { title: '组件', transparent: true }),
+  )
+}
 
 const icon = (name: string) => `static/v3.0/tabbar/${name}.png`
 

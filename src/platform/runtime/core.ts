@@ -64,6 +64,8 @@ export class Runtime {
   })
   /** The hosts to render, in a fixed order so that mounted pages never move in the document. */
   readonly rendered = shallowRef<PageEntry[]>([])
+  /** The shell's layer above the pages and the tab bar, where PageOverlay draws (null until mounted). */
+  readonly overlayLayer = shallowRef<HTMLElement | null>(null)
   readonly entryRendered: Promise<void>
 
   private readonly routes = new Map<string, RouteConfig>()
