@@ -63,7 +63,8 @@ describe('opening the login page', () => {
     clipboard.refuseRead = copied === null
     const app = await openLogin('', { clipboard })
     await tap(app, '[data-register]')
-    expect(app.top()).toMatchObject({ route: 'pages/login/register', query: { channelId: want } })
+    expect(app.top()).toMatchObject({ route: 'pages/login/register' })
+    expect(app.top().query).toEqual({ channelId: want })
     // a plain registration: no binding mode from the copied text
     expect(app.top().el.querySelector('[data-binding]')).toBeNull()
   })

@@ -88,6 +88,8 @@ describe('registering', () => {
     expect(fieldValue(app, 'code')).toBe(sent)
     await tap(app, '[data-login-button]')
     expect(registerCalls(app).map((r) => r.params.code)).toEqual([sent])
+    // opened without a channel code
+    expect(registerCalls(app)[0].params.formChannelId).toBe('0')
   })
 
   it('sends the form with the device, the visitor flag and the channel code, then opens the login page with the phone', async () => {
