@@ -1,8 +1,9 @@
 // Every operation the demo service answers, by path. Adding an area is one line here.
 import type { Op } from '../types'
+import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 
-const modules: Array<Record<string, Op>> = [config, shell]
+const modules: Array<Record<string, Op>> = [award, config, shell]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
