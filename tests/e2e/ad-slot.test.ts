@@ -42,7 +42,8 @@ describe('ad slot in a phone-sized browser', () => {
     // the comment advert is the page's to draw; the slot draws nothing for it
     assert.equal(await page.$$eval('[data-slot="1006_5"] .ad-slot', (els) => els.length), 0)
     assert.equal(await page.$$eval('[data-page-ad-row]', (els) => els.length), 1)
-    await page.screenshot({ path: 'test-results/ad-slot.png', fullPage: true })
+    await sleep(400) // the page's opening slide
+    await page.screenshot({ path: 'test-results/ad-slot.png' })
 
     await page.tap('[data-slot="1000_5"] [data-ad-box]')
     await waitForTop(page, 'pages/book/book')

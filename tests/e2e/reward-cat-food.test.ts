@@ -47,6 +47,9 @@ describe('tipping sheet in a phone-sized browser', () => {
     const sheet = await rectOf(page, '[data-reward-sheet]')
     assert.deepEqual({ height: Math.round(sheet.height), bottom: Math.round(sheet.bottom), width: Math.round(sheet.width) },
       { height: 350, bottom: 812, width: 375 })
+    // what lies under the number field (the balance line and the button) fills 320 design units
+    const field = await rectOf(page, '[data-reward-sheet] input')
+    assert.ok(sheet.bottom - field.bottom >= 320 * 375 / 750, `room under the field: ${sheet.bottom - field.bottom}`)
     await page.tap('[data-reward-sheet] [data-option="2"]')
     await page.screenshot({ path: 'test-results/reward-cat-food.png' })
     await page.tap('[data-reward-ok]')

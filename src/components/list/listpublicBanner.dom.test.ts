@@ -15,12 +15,14 @@ const record = (id: string, more: Record<string, unknown> = {}) => ({
 const config = (...ads: unknown[]): Fault => ({ code: 200, data: { ads } })
 
 async function until<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
-  for (let i = 0; i < 60; i++) {
+  // the fixture and the popup are loaded lazily, which takes longer on a busy machine
+  const end = Date.now() + 5000
+  for (;;) {
     const found = find()
     if (found) return found
+    if (Date.now() > end) throw new Error('not shown in time')
     await app.flush()
   }
-  throw new Error('not shown in time')
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

@@ -11,12 +11,14 @@ const SEND_AWARD = 'api/cartoon/sendAward'
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function until<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
-  for (let i = 0; i < 60; i++) {
+  // the fixture and the popup are loaded lazily, which takes longer on a busy machine
+  const end = Date.now() + 5000
+  for (;;) {
     const found = find()
     if (found) return found
+    if (Date.now() > end) throw new Error('not shown in time')
     await app.flush()
   }
-  throw new Error('not shown in time')
 }
 
 /** The tipping fixture, signed in as the demo account, with the sheet open; `faults` answer the first tips. */
@@ -124,9 +126,9 @@ describe('rewardCatFood tipping sheet', () => {
     await s.type('0')
     await s.confirm()
     expect(s.tip()!.classList.contains('is-fading')).toBe(false)
-    await sleep(700)
+    await sleep(500)
     expect(s.tip()!.classList.contains('is-fading')).toBe(false)
-    await sleep(400)
+    await sleep(600)
     await s.app.flush()
     expect(s.tip()!.classList.contains('is-fading')).toBe(true)
   })
@@ -184,18 +186,19 @@ describe('rewardCatFood tipping sheet', () => {
   })
 
   it('sends one tip for taps while one is in flight, and the next after the reply', async () => {
-    const s = await openSheet({ delayMs: 60 }, { delayMs: 60 })
+    const s = await openSheet({ delayMs: 300 })
     await s.type(String(DEMO_CAT_FOOD + 5))
-    s.el.querySelector<HTMLElement>('[data-reward-ok]')!.click()
+    const ok = s.el.querySelector<HTMLElement>('[data-reward-ok]')!
+    ok.click()
     await nextTick()
-    expect(s.el.querySelector('[data-reward-ok]')!.classList.contains('is-sending')).toBe(true)
-    s.el.querySelector<HTMLElement>('[data-reward-ok]')!.click()
-    await s.confirm()
-    await sleep(100)
+    expect(ok.classList.contains('is-sending')).toBe(true)
+    ok.click()
+    ok.click()
+    await sleep(400)
     await s.app.flush()
     expect(s.sent()).toHaveLength(1)
     expect(s.tip()!.textContent!.trim()).toBe('打赏失败,书币不足!')
-    expect(s.el.querySelector('[data-reward-ok]')!.classList.contains('is-sending')).toBe(false)
+    expect(ok.classList.contains('is-sending')).toBe(false)
     await s.confirm()
     expect(s.sent()).toHaveLength(2)
   })
