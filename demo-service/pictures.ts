@@ -24,9 +24,33 @@ export function pictureSize(kind: string, query: string): [number, number] {
   switch (kind) {
     case 'avatar': case 'frame': return [120, 120]
     case 'banner': return [690, 280]
+    case 'ad': return [690, 200]
     case 'bbs': return [160, 160]
     default: return [300, 400]
   }
+}
+
+// "/pics/ad/<caption>.svg": the caption, percent-encoded in the address, is drawn on the banner
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+function drawAd(caption: string, w: number, h: number, c1: string, c2: string): string {
+  const font = Math.max(12, Math.round(Math.min(h * 0.3, (w * 0.8) / Math.max(1, caption.length))))
+  const small = Math.max(10, Math.round(h * 0.11))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
+    + `<circle cx="${w * 0.88}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity="0.15"/>`
+    + `<circle cx="${w * 0.08}" cy="${h * 0.95}" r="${h * 0.35}" fill="#fff" fill-opacity="0.12"/>`
+    + `<text x="50%" y="46%" fill="#fff" font-size="${font}" font-weight="700" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">${escapeXml(caption.slice(0, 24))}</text>`
+    + `<text x="50%" y="78%" fill="#fff" fill-opacity="0.85" font-size="${small}" font-family="sans-serif" text-anchor="middle">柚拾 · 精彩推荐</text>`
+    + '</svg>'
 }
 
 export function drawPicture(path: string, query = ''): string {
@@ -42,6 +66,7 @@ export function drawPicture(path: string, query = ''): string {
       + `<circle cx="60" cy="60" r="54" fill="none" stroke="${c1}" stroke-width="8"/>`
       + `<circle cx="60" cy="8" r="8" fill="${c2}"/></svg>`
   }
+  if (kind === 'ad') return drawAd(decodedName(name), w, h, c1, c2)
   const round = kind === 'avatar' ? ` rx="${w / 2}"` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
     + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`

@@ -1,9 +1,10 @@
 // Every operation the demo service answers, by path. Adding an area is one line here.
 import type { Op } from '../types'
 import { ops as account } from './account'
+import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 
-const modules: Array<Record<string, Op>> = [account, config, shell]
+const modules: Array<Record<string, Op>> = [account, award, config, shell]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

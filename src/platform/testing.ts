@@ -145,6 +145,10 @@ export interface TestImages extends Images {
   /** Natural sizes by address for info(); unknown addresses get defaultSize. */
   sizes: Record<string, { width: number; height: number }>
   defaultSize: { width: number; height: number }
+  /** Addresses whose info() fails, as a picture that does not load. */
+  failing: Set<string>
+  /** Every address info() was asked about, in order. */
+  readonly infoCalls: string[]
   readonly previews: Array<{ urls: string[]; current: number }>
   readonly saved: Array<{ src: string; fileName?: string }>
   /** While set saveToAlbum rejects with it. */
@@ -163,6 +167,8 @@ export function createTestImages(): TestImages {
     chooseCalls: [],
     sizes: {},
     defaultSize: { width: 100, height: 100 },
+    failing: new Set(),
+    infoCalls: [],
     previews: [],
     saved: [],
     saveError: null,
@@ -174,6 +180,8 @@ export function createTestImages(): TestImages {
       return next.slice(0, opts.count)
     },
     async info(src) {
+      images.infoCalls.push(src)
+      if (images.failing.has(src)) throw new Error(`image failed to load: ${src}`)
       const size = images.sizes[src] ?? images.defaultSize
       return { ...size, path: src }
     },
