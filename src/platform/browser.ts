@@ -13,6 +13,7 @@ import { browserPayment } from './payment'
 import { browserPush } from './push'
 import { browserShare } from './share'
 import { createBrowserStorage } from './storage'
+import { createBrowserViewport } from './viewport'
 import type { Platform } from './types'
 import { browserWechat } from './wechat'
 
@@ -33,4 +34,5 @@ export const browserPlatform: Platform = {
   share: browserShare,
   push: browserPush,
   audio: createBrowserAudio(),
+  viewport: createBrowserViewport(),
 }

@@ -10,7 +10,7 @@ import {
   type Clipboard, type Device, type DrawingSurface, type Feedback, type Http, type HttpResponse,
   type Images, type KeyValueStorage, type PayFailure, type PayProvider, type Payment,
   type PickedImage, type Platform, type Push, type PushMessage, type ShareProvider,
-  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type WechatPlugin,
+  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type Viewport, type WechatPlugin,
 } from './types'
 
 /** What a double answers for a provider the test has not scripted. */
@@ -518,6 +518,48 @@ export function createTestAudio(): TestAudio {
   return audio
 }
 
+// ---------------------------------------------------------------- viewport
+
+export interface NearWatch { el: Element; ahead?: number }
+
+export interface TestViewport extends Viewport {
+  /** Elements still waiting to come near, in the order they were watched. */
+  readonly waiting: NearWatch[]
+  /** Brings the waiting elements `which` accepts (all by default) near; returns how many. */
+  reveal(which?: Element | ((el: Element) => boolean)): number
+  /** While true an element counts as near as soon as it is watched (nothing is, by default). */
+  nearAtOnce: boolean
+}
+
+export function createTestViewport(): TestViewport {
+  const watches: Array<NearWatch & { onNear: () => void }> = []
+  const viewport: TestViewport = {
+    nearAtOnce: false,
+    get waiting() { return watches.map(({ el, ahead }) => ({ el, ahead })) },
+    whenNear(el, onNear, opts) {
+      const watch = { el, ahead: opts?.ahead, onNear }
+      if (viewport.nearAtOnce) {
+        let cancelled = false
+        queueMicrotask(() => { if (!cancelled) onNear() })
+        return () => { cancelled = true }
+      }
+      watches.push(watch)
+      return () => {
+        const at = watches.indexOf(watch)
+        if (at >= 0) watches.splice(at, 1)
+      }
+    },
+    reveal(which) {
+      const accepts = typeof which === 'function' ? which : (el: Element) => which === undefined || el === which
+      const due = watches.filter((w) => accepts(w.el))
+      for (const w of due) watches.splice(watches.indexOf(w), 1)
+      for (const w of due) w.onNear()
+      return due.length
+    },
+  }
+  return viewport
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface TestPlatform {
@@ -536,6 +578,7 @@ export interface TestPlatform {
   share: TestShare
   push: TestPush
   audio: TestAudio
+  viewport: TestViewport
   /** Installs every adapter into the registry; returns the undo. */
   install(): () => void
 }
@@ -556,6 +599,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     share: createTestShare(),
     push: createTestPush(),
     audio: createTestAudio(),
+    viewport: createTestViewport(),
   }
   const platform: Platform = { ...doubles, md5, ...overrides }
   return { ...doubles, platform, install: () => installPlatform(platform) }

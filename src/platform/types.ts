@@ -187,6 +187,14 @@ export interface Audio {
   createPlayer(): AudioPlayer
 }
 
+export interface Viewport {
+  /**
+   * Calls `onNear` once, when `el` comes within `ahead` px (default NEAR_AHEAD) of the visible
+   * part of the area it scrolls in. The returned function stops watching.
+   */
+  whenNear(el: Element, onNear: () => void, opts?: { ahead?: number }): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -202,4 +210,5 @@ export interface Platform {
   share: ShareService
   push: Push
   audio: Audio
+  viewport: Viewport
 }
