@@ -7,6 +7,7 @@ import { readStored, writeJsonText, writeStoredLater } from '@/lib/stored'
 import { useStore } from '@/store'
 import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
+import HeadImg from '@/components/image/head-img.vue'
 import {
   createTaskData, getGlobalData, restoredGlobalData, setGlobalData, createUserInfo,
   type GlobalData, type TaskData,
@@ -140,6 +141,7 @@ export function resetAppRun(): void {
 export function installAppComponents(vueApp: VueApp): void {
   vueApp.component('mix-loading', MixLoading)
   vueApp.component('drag-button', DragButton)
+  vueApp.component('head-img', HeadImg)
 }
 
 export default app
