@@ -26,6 +26,7 @@ export function pictureSize(kind: string, query: string): [number, number] {
     case 'banner': return [690, 280]
     case 'ad': return [690, 200]
     case 'bbs': return [160, 160]
+    case 'icon': return [48, 48]
     default: return [300, 400]
   }
 }
@@ -69,6 +70,42 @@ function drawPostPicture(w: number, h: number, c1: string, c2: string, seed: num
     + '</svg>'
 }
 
+// A circle's emblem, a topic's cover or a game tile: a gradient with a simple white mark, no text.
+function drawEmblem(kind: string, w: number, h: number, c1: string, c2: string, seed: number): string {
+  const s = Math.min(w, h)
+  const cx = w / 2
+  const cy = h / 2
+  let mark: string
+  if (kind === 'talk') {
+    // a "#" sign
+    const a = s * 0.16
+    const l = s * 0.3
+    mark = `<g stroke="#fff" stroke-opacity="0.85" stroke-width="${s * 0.06}" stroke-linecap="round">`
+      + `<path d="M${cx - a} ${cy - l} L${cx - a * 1.4} ${cy + l} M${cx + a * 1.4} ${cy - l} L${cx + a} ${cy + l}"/>`
+      + `<path d="M${cx - l} ${cy - a} H${cx + l} M${cx - l} ${cy + a} H${cx + l}"/></g>`
+  } else if (kind === 'game') {
+    const r = s * 0.22
+    mark = `<rect x="${cx - r * 1.6}" y="${cy - r}" width="${r * 3.2}" height="${r * 2}" rx="${r}" fill="#fff" fill-opacity="0.85"/>`
+      + `<circle cx="${cx + r * 0.8}" cy="${cy}" r="${r * 0.3}" fill="${c1}"/>`
+      + `<path d="M${cx - r} ${cy} h${r * 0.8} M${cx - r * 0.6} ${cy - r * 0.4} v${r * 0.8}" stroke="${c1}" stroke-width="${r * 0.22}" stroke-linecap="round"/>`
+  } else {
+    // circles and group icons: rings of dots
+    const n = 3 + (seed % 4)
+    const r = s * 0.26
+    let dots = ''
+    for (let i = 0; i < n; i++) {
+      const t = (2 * Math.PI * i) / n
+      dots += `<circle cx="${(cx + r * Math.cos(t)).toFixed(1)}" cy="${(cy + r * Math.sin(t)).toFixed(1)}" r="${(s * 0.08).toFixed(1)}" fill="#fff" fill-opacity="0.9"/>`
+    }
+    mark = `<circle cx="${cx}" cy="${cy}" r="${(s * 0.1).toFixed(1)}" fill="#fff"/>${dots}`
+  }
+  const round = kind === 'icon' ? ` rx="${w / 2}"` : kind === 'bbs' ? ` rx="${s * 0.18}"` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"${round}/>${mark}</svg>`
+}
+
 export function drawPicture(path: string, query = ''): string {
   const parts = path.split('/').filter(Boolean)
   const kind = parts.length > 1 ? parts[parts.length - 2] : 'picture'
@@ -88,6 +125,7 @@ export function drawPicture(path: string, query = ''): string {
     const [p1, p2] = PALETTE[hash(path.replace('/big/', '/thumb/')) % PALETTE.length]
     return drawPostPicture(w, h, p1, p2, hash(name))
   }
+  if (kind === 'bbs' || kind === 'talk' || kind === 'icon' || kind === 'game') return drawEmblem(kind, w, h, c1, c2, hash(name))
   const round = kind === 'avatar' ? ` rx="${w / 2}"` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
     + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`

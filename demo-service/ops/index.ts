@@ -2,10 +2,11 @@
 import type { Op } from '../types'
 import { ops as account } from './account'
 import { ops as award } from './award'
+import { ops as community } from './community'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 
-const modules: Array<Record<string, Op>> = [account, award, config, shell, social]
+const modules: Array<Record<string, Op>> = [account, award, community, config, shell, social]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

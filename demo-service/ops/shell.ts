@@ -2,18 +2,28 @@
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 
-export interface DemoCircle { bbsId: number; title: string; img: string; about: string; userNum: number }
+export interface DemoCircle {
+  bbsId: number; title: string; img: string; about: string; userNum: number; articleNum: number; url: string
+}
 
-const circle = (bbsId: number, title: string, userNum: number): DemoCircle => ({
-  bbsId, title, img: `/imghost/bbs/${bbsId}.png`, about: `${title}同好聚集地`, userNum,
+const circle = (bbsId: number, title: string, userNum: number, articleNum: number): DemoCircle => ({
+  bbsId, title, img: `/imghost/bbs/${bbsId}.png`, about: `${title}同好聚集地`, userNum, articleNum,
+  url: `/pages/bbs/bbsInfo?bbsId=${bbsId}`,
 })
 
 export const demoCircles: DemoCircle[] = [
-  circle(1, '漫画讨论', 1280),
-  circle(2, '同人创作', 864),
-  circle(3, '今日份摸鱼', 512),
-  circle(4, '追更打卡', 377),
-  circle(5, '二次元日常', 205),
+  circle(1, '漫画讨论', 1280, 8620),
+  circle(2, '同人创作', 864, 5210),
+  circle(3, '今日份摸鱼', 512, 3318),
+  circle(4, '追更打卡', 377, 1984),
+  circle(5, '二次元日常', 205, 1206),
+  circle(6, '画师约稿', 663, 2741),
+  circle(7, '漫展情报站', 1592, 4407),
+  circle(8, '国漫安利', 948, 3965),
+  circle(9, 'COS正片', 2210, 6153),
+  circle(10, '萌宠日常', 431, 1720),
+  circle(11, '深夜食堂', 318, 902),
+  circle(12, '同人绘画交流', 756, 2388),
 ]
 
 const PAGE_SIZE = 10
@@ -31,6 +41,12 @@ interface ShellState {
 
 function shell(ctx: OpContext): ShellState {
   return ctx.state<ShellState>('shell', () => ({ attens: {}, joined: {}, applePaid: {}, daram: [] }))
+}
+
+/** Whom a member follows and which circles they joined; undefined while they never changed either. */
+export function memberLinks(ctx: OpContext, userId: number): { attens?: number[]; joined?: number[] } {
+  const state = shell(ctx)
+  return { attens: state.attens[userId], joined: state.joined[userId] }
 }
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
