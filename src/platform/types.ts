@@ -201,10 +201,10 @@ export interface Audio {
 
 export interface Viewport {
   /**
-   * Calls `cb` once, when `el` comes within `margin` px above or below the visible area.
-   * Returns a function that stops waiting.
+   * Calls `onNear` once, when `el` comes within `ahead` px (default NEAR_AHEAD) of the visible
+   * part of the area it scrolls in. The returned function stops watching.
    */
-  whenNear(el: Element, cb: () => void, margin?: number): () => void
+  whenNear(el: Element, onNear: () => void, opts?: { ahead?: number }): () => void
 }
 
 export interface Platform {
