@@ -315,7 +315,7 @@ const find: Op = (ctx) => {
   const key = `${type}:${ctx.userId}`
   if (ctx.params.reload === '1' && page === 1) state.shifts[key] = (state.shifts[key] ?? 0) + RELOAD_NEW[type]
   const shift = state.shifts[key] ?? 0
-  const all: Array<FeedItem | DemoPost> = type === 0 ? demoFeed : type === 1 ? followedPosts(ctx) : [...demoPosts].reverse()
+  const all: ReadonlyArray<FeedItem | DemoPost> = type === 0 ? demoFeed : type === 1 ? followedPosts(ctx) : [...demoPosts].reverse()
   const size = PAGE_SIZE[type]
   const list = rotated(all, shift).slice((page - 1) * size, page * size)
   return { code: 200, data: { list: structuredClone(list) } }

@@ -35,6 +35,9 @@ export interface FeedItem {
   zan?: boolean
 }
 
+/** ms after a list change before its new items are placed. */
+export const PLACE_DELAY = 400
+
 /** Height of a card whose picture size is unknown, and the least height of a post card. */
 export const MIN_CARD_HEIGHT = 170
 export const MAX_CARD_HEIGHT = 245

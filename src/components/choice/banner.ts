@@ -1,0 +1,22 @@
+// The community's banner carousel records, asked for when a pane is made.
+import { shallowRef } from 'vue'
+import { api } from '@/lib/api'
+import { isPlainObject } from '@/App/globalData'
+
+export const COMMUNITY_BANNER = 'api/home/readBannerData/7/5/1'
+
+export interface BannerRecord { title: string; about: string; hot: string; url: string; img: string; bigImg: string }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The banner list: empty until a reply of code 200 with a list, and after any other reply. */
+export function useBanner() {
+  const banner = shallowRef<BannerRecord[]>([])
+  api.apiCommon<{ bannerList?: unknown }>(COMMUNITY_BANNER, {}, (res) => {
+    if (res.code !== 200 || !Array.isArray(res.data?.bannerList)) return
+    banner.value = res.data.bannerList.filter(isPlainObject).map((b) => ({
+      title: text(b.title), about: text(b.about), hot: text(b.hot), url: text(b.url), img: text(b.img), bigImg: text(b.bigImg),
+    }))
+  })
+  return { banner }
+}
