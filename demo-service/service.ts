@@ -6,9 +6,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { checksumValid } from './checksum'
 import { parseMultipart, type FilePart } from './multipart'
 import { agreements } from './agreements'
-import { operations } from './ops'
+import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
-import type { OpContext, Reply } from './types'
+import type { OpContext, Reply, SandboxEvent } from './types'
+
+export type { SandboxEvent }
 
 export interface DemoRequest {
   method: string
@@ -43,8 +45,6 @@ export interface ReceivedRequest {
   params: Record<string, string>
   checksumValid: boolean
 }
-
-export interface SandboxEvent { kind: string; provider?: string; outcome?: string; detail?: unknown }
 
 export interface DemoControl {
   script(path: string, ...faults: Fault[]): void
@@ -325,6 +325,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           const event = JSON.parse(text(req.body)) as SandboxEvent
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
+          for (const listener of sandboxListeners) listener(context({}), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })
