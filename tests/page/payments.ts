@@ -1,7 +1,9 @@
 // Page tests of paying: a signed-in demo account, and the sandbox providers answering as the
 // user would on their sheet and telling the in-process demo service, as the browser's do.
+import { vi } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
 import { api } from '@/lib/api'
+import type { CartEntry } from '@/lib/cart'
 import type { Platform } from '@/platform'
 import { createSandboxPlatform, type SandboxEvent, type SandboxRequest } from '@/platform/sandbox'
 import { createDemoService, type DemoService } from '@demo/service'
@@ -60,11 +62,19 @@ export function sandboxFor(demo: DemoService): Sandbox {
   return box
 }
 
-/** A fresh demo service with the sandbox providers plugged in, and the app opened at `url`. */
-export async function mountWithSandbox(url: string, platform: Partial<Platform> = {}): Promise<{ app: MountedApp; sandbox: Sandbox }> {
-  const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+export function newDemo(): DemoService {
+  return createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+}
+
+/**
+ * The app opened at `url` over a demo service (a fresh one unless given), with the sandbox
+ * providers plugged in unless `sandbox` is false (the test doubles then answer as a plain browser).
+ */
+export async function mountPaying(url: string, opts: { demo?: DemoService; platform?: Partial<Platform>; sandbox?: boolean } = {}): Promise<{ app: MountedApp; sandbox: Sandbox }> {
+  const demo = opts.demo ?? newDemo()
   const sandbox = sandboxFor(demo)
-  const app = await mountApp({ demo, url, platform: { ...sandbox.platform, ...platform } })
+  const providers = opts.sandbox === false ? {} : sandbox.platform
+  const app = await mountApp({ demo, url, platform: { ...providers, ...opts.platform } })
   return { app, sandbox }
 }
 
@@ -77,4 +87,30 @@ export function accountNow(): Promise<Record<string, unknown>> {
       else reject(new Error(`account not answered: ${res.code}`))
     })
   })
+}
+
+/** Lets `ms` pass on the faked clock (timers installed with shouldAdvanceTime), then settles the app. */
+export async function pass(app: MountedApp, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app.flush()
+}
+
+/** Taps the method of `payType` on the open method sheet of the top page. */
+export async function choose(app: MountedApp, payType: number): Promise<void> {
+  const row = app.top().el.querySelector<HTMLElement>(`[data-pay-sheet] [data-pay-type="${payType}"]`)
+  if (!row) throw new Error(`no method ${payType} on ${app.top().route}`)
+  row.click()
+  await app.flush()
+}
+
+/** The names of the methods the top page's sheet offers. */
+export function methodNames(app: MountedApp): string[] {
+  return [...app.top().el.querySelectorAll('[data-pay-sheet] [data-pay-name]')].map((el) => el.getAttribute('data-pay-name') ?? '')
+}
+
+/** A cart entry as the goods page writes it. */
+export function cartEntry(goodsId: number, curPrice: string, num: number, check = 1, spec?: [number, string]): CartEntry {
+  const entry: CartEntry = { check, info: { goodsId, goodsName: `商品${goodsId}`, imgs: [`/pics/goods/${goodsId}-1.svg?750&750`] }, num, curPrice }
+  if (spec) entry.selectInfo = { id: spec[0], vals: spec[1] }
+  return entry
 }
