@@ -21,7 +21,7 @@ const pics = (goodsId: number, count: number) =>
 
 export const shopGoods: readonly DemoShopGoods[] = [
   {
-    goodsId: 1, goodsName: '柚拾限定贴纸', price: '0.1', about: '新人尝鲜价，每单限购五张，防水覆膜。',
+    goodsId: 1, goodsName: '柚拾限定贴纸', price: '0.1', about: '新人尝鲜价，防水覆膜，可贴手机壳与笔记本。',
     imgs: pics(1, 3), specs: [{ id: 11, vals: '星河款', price: '0.1' }, { id: 12, vals: '猫咪款', price: '0.1' }],
   },
   {
