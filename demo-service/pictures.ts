@@ -53,6 +53,22 @@ function drawAd(caption: string, w: number, h: number, c1: string, c2: string): 
     + '</svg>'
 }
 
+// A post picture (small "thumb" and large "big" variants): a landscape that fits any shape.
+function drawPostPicture(w: number, h: number, c1: string, c2: string, seed: number): string {
+  const r = Math.max(6, Math.round(Math.min(w, h) * 0.12))
+  const sunX = Math.round(w * (0.2 + (seed % 60) / 100))
+  const sunY = Math.round(h * 0.3)
+  const far = `M0 ${h * 0.72} Q ${w * 0.25} ${h * 0.52} ${w * 0.5} ${h * 0.68} T ${w} ${h * 0.6} V ${h} H 0 Z`
+  const near = `M0 ${h * 0.86} Q ${w * 0.35} ${h * 0.7} ${w * 0.7} ${h * 0.84} T ${w} ${h * 0.8} V ${h} H 0 Z`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#s)"/>`
+    + `<circle cx="${sunX}" cy="${sunY}" r="${r}" fill="#fff" fill-opacity="0.75"/>`
+    + `<path d="${far}" fill="#fff" fill-opacity="0.28"/><path d="${near}" fill="#000" fill-opacity="0.14"/>`
+    + '</svg>'
+}
+
 export function drawPicture(path: string, query = ''): string {
   const parts = path.split('/').filter(Boolean)
   const kind = parts.length > 1 ? parts[parts.length - 2] : 'picture'
@@ -67,6 +83,11 @@ export function drawPicture(path: string, query = ''): string {
       + `<circle cx="60" cy="8" r="8" fill="${c2}"/></svg>`
   }
   if (kind === 'ad') return drawAd(decodedName(name), w, h, c1, c2)
+  if (kind === 'thumb' || kind === 'big') {
+    // both variants of one picture look alike
+    const [p1, p2] = PALETTE[hash(path.replace('/big/', '/thumb/')) % PALETTE.length]
+    return drawPostPicture(w, h, p1, p2, hash(name))
+  }
   const round = kind === 'avatar' ? ` rx="${w / 2}"` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
     + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`

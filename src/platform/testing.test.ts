@@ -90,4 +90,22 @@ describe('test platform', () => {
     expect(first.calls).toEqual(['play', 'stop', 'destroy'])
     expect(audio.current).toBe(second)
   })
+
+  it('brings watched elements near only when told, or at once when asked to', async () => {
+    const { viewport } = createTestPlatform()
+    const [a, b] = [{ id: 'a' }, { id: 'b' }] as unknown as Element[]
+    const seen: string[] = []
+    viewport.whenNear(a, () => seen.push('a'), { ahead: 100 })
+    const stopB = viewport.whenNear(b, () => seen.push('b'))
+    expect(viewport.waiting).toEqual([{ el: a, ahead: 100 }, { el: b, ahead: undefined }])
+    expect(viewport.reveal((el) => el === a)).toBe(1)
+    stopB()
+    expect([viewport.reveal(), seen]).toEqual([0, ['a']])
+
+    viewport.nearAtOnce = true
+    viewport.whenNear(a, () => seen.push('at once'))
+    viewport.whenNear(b, () => seen.push('cancelled'))()
+    await Promise.resolve()
+    expect(seen).toEqual(['a', 'at once'])
+  })
 })

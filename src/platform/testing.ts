@@ -153,6 +153,10 @@ export interface TestImages extends Images {
   readonly saved: Array<{ src: string; fileName?: string }>
   /** While set saveToAlbum rejects with it. */
   saveError: Error | null
+  /** Failures for the next saveToAlbum calls, one each, before saveError applies. */
+  saveFailures: Error[]
+  /** Every address saveToAlbum was asked to save, saved or not. */
+  readonly saveCalls: string[]
   readonly compressed: Array<{ src: string; quality: number; maxWidth?: number }>
 }
 
@@ -172,6 +176,8 @@ export function createTestImages(): TestImages {
     previews: [],
     saved: [],
     saveError: null,
+    saveFailures: [],
+    saveCalls: [],
     compressed: [],
     async choose(opts) {
       images.chooseCalls.push({ ...opts })
@@ -187,6 +193,9 @@ export function createTestImages(): TestImages {
     },
     preview(opts) { images.previews.push({ urls: [...opts.urls], current: opts.current }) },
     async saveToAlbum(src, fileName) {
+      images.saveCalls.push(src)
+      const failure = images.saveFailures.shift()
+      if (failure) throw failure
       if (images.saveError) throw images.saveError
       images.saved.push({ src, fileName })
     },
@@ -529,33 +538,44 @@ export function createTestAudio(): TestAudio {
 
 // ---------------------------------------------------------------- viewport
 
+export interface NearWatch { el: Element; ahead?: number }
+
 export interface TestViewport extends Viewport {
-  /** Elements waiting to come near, with the margin asked, in the order they were watched. */
-  readonly waiting: Array<{ el: Element; margin: number }>
-  /** Brings an element near: its callbacks run once and it stops waiting. */
-  reveal(el: Element): void
-  revealAll(): void
+  /** Elements still waiting to come near, in the order they were watched. */
+  readonly waiting: NearWatch[]
+  /** Brings the waiting elements `which` accepts (all by default) near; returns how many. */
+  reveal(which?: Element | ((el: Element) => boolean)): number
+  /** While true an element counts as near as soon as it is watched (nothing is, by default). */
+  nearAtOnce: boolean
 }
 
 export function createTestViewport(): TestViewport {
-  const entries: Array<{ el: Element; margin: number; cb: () => void }> = []
-  const run = (picked: typeof entries) => {
-    for (const e of picked) entries.splice(entries.indexOf(e), 1)
-    for (const e of picked) e.cb()
-  }
-  return {
-    get waiting() { return entries.map(({ el, margin }) => ({ el, margin })) },
-    whenNear(el, cb, margin = 0) {
-      const entry = { el, margin, cb }
-      entries.push(entry)
+  const watches: Array<NearWatch & { onNear: () => void }> = []
+  const viewport: TestViewport = {
+    nearAtOnce: false,
+    get waiting() { return watches.map(({ el, ahead }) => ({ el, ahead })) },
+    whenNear(el, onNear, opts) {
+      const watch = { el, ahead: opts?.ahead, onNear }
+      if (viewport.nearAtOnce) {
+        let cancelled = false
+        queueMicrotask(() => { if (!cancelled) onNear() })
+        return () => { cancelled = true }
+      }
+      watches.push(watch)
       return () => {
-        const at = entries.indexOf(entry)
-        if (at >= 0) entries.splice(at, 1)
+        const at = watches.indexOf(watch)
+        if (at >= 0) watches.splice(at, 1)
       }
     },
-    reveal(el) { run(entries.filter((e) => e.el === el)) },
-    revealAll() { run([...entries]) },
+    reveal(which) {
+      const accepts = typeof which === 'function' ? which : (el: Element) => which === undefined || el === which
+      const due = watches.filter((w) => accepts(w.el))
+      for (const w of due) watches.splice(watches.indexOf(w), 1)
+      for (const w of due) w.onNear()
+      return due.length
+    },
   }
+  return viewport
 }
 
 // ---------------------------------------------------------------- the whole platform
