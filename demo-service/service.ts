@@ -364,6 +364,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           const event = JSON.parse(text(req.body)) as SandboxEvent
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
+          // a listener that fails answers 400, so the sandbox reports the payment as not made
           for (const listener of sandboxListeners) listener(context({}), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {

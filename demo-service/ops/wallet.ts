@@ -143,7 +143,7 @@ function seed(ctx: OpContext, userId: number): void {
     state.orders.push({
       orderId: `R${dateText(ctx.day, offset).replace(/-/g, '')}${String(9000 + i)}`,
       userId, goodsId: goods.goodsId, goodsName: goods.middle, price: goods.fen, payType: i % 2 ? 2 : 0, coupon: -1, status: 1,
-      ctime: dateText(ctx.day, offset), monthDay: monthDayText(ctx.day, offset, 600 + i * 37),
+      ctime: dateText(ctx.day, offset), monthDay: monthDayText(ctx.day, offset, 1380 - (i % 3) * 200 - (i % 7) * 3),
     })
   }
 }

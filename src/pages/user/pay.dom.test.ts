@@ -175,8 +175,6 @@ describe('the method sheet', () => {
 describe('paying', () => {
   it('pays through Alipay: success toast after 1000 ms, back after 2000 ms, the account credited', async () => {
     const { app, sandbox } = await openPay()
-    await tap(app, '[data-pay-detail]')
-    await app.back()
     await payWith(app, 2)
     expect(orders(app)[0].params).toMatchObject({ goodsId: '62', payType: '2', userId: '10001', shareId: '0', bid: '0', awardId: '4' })
     expect(sandbox.asked).toEqual([expect.objectContaining({ provider: 'alipay', detail: expect.stringContaining('out_trade_no=') })])

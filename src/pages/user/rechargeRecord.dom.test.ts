@@ -21,7 +21,8 @@ async function openRecords(query = '', faults: Array<[string, ...Fault[]]> = [])
 
 const el = (app: MountedApp) => app.top().el
 const tabs = (app: MountedApp) => [...el(app).querySelectorAll('[data-tab]')].map((t) => [t.textContent!.trim(), t.classList.contains('is-on')])
-const code = (app: MountedApp) => el(app).querySelector('[data-loading-code]')!.getAttribute('data-loading-code')
+const code = (app: MountedApp) => el(app).querySelector('.records')!.getAttribute('data-code')
+const footer = (app: MountedApp) => el(app).querySelector('[data-loading-code]')!.textContent!.trim()
 const asked = (app: MountedApp, path: string) => app.demo.control.requests(path).map((r) => r.params.page)
 const pulling = (app: MountedApp) => el(app).querySelector('[data-pulldown] .is-spinning') !== null
 
@@ -104,6 +105,7 @@ describe('paging', () => {
     expect(code(app)).toBe('0')
     await reachBottom(app)
     expect(code(app)).toBe('4')
+    expect(footer(app)).toBe('—— 已经到底啦 ——')
     await reachBottom(app)
     expect(asked(app, 'api/user/coinOrder')).toEqual(['1', '2', '3'])
   })
@@ -140,7 +142,7 @@ describe('paging', () => {
   it('says when a tab has nothing', async () => {
     const app = await openRecords('', [['api/user/coinOrder', reply([])]])
     expect(code(app)).toBe('4')
-    expect(el(app).textContent).toContain('这里空空如也')
+    expect(footer(app)).toBe('这里空空如也')
   })
 })
 
