@@ -1,18 +1,465 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
-import { mountApp } from '../../../tests/page/mount'
+import { useStore } from '@/store'
+import type { Fault } from '@demo/service'
+import { appRefreshClock } from '@/components/list/pulldownGesture'
+import { PLACE_DELAY } from '@/components/waterfall-flow/feedItem'
+import { createTestPlatform } from '@/platform/testing'
+import { mountApp, type MountedApp, type MountOptions } from '../../../tests/page/mount'
 import { newRun, sleep } from '../../../tests/page/forms'
 
-beforeEach(newRun)
+const FIND = 'api/bbs/find'
+const FOLLOW = 0
+const CHOICE = 1
+const CIRCLES = 2
+const JOIN = 3
 
-describe('smoke', () => {
-  it('opens', async () => {
-    Object.assign(getGlobalData(), { token: 'tok10001', hasLogin: true })
-    getGlobalData().userInfo.userId = 10001
-    const app = await mountApp({ url: '/pages/choice/choice' })
-    await sleep(500)
+beforeEach(() => {
+  newRun()
+  appRefreshClock.lastStart = Number.NEGATIVE_INFINITY
+})
+
+/** The demo reader signed in, unless the record says otherwise. */
+function signIn(state: Record<string, unknown> = {}) {
+  const g = getGlobalData()
+  Object.assign(g, { hasLogin: true, token: 'tok10001', system: 'android' }, state)
+  g.userInfo.userId = g.token ? 10001 : 0
+  g.userInfo.token = String(g.token)
+}
+
+/** Review mode on iOS, as the home page's tab list switches it on. */
+const reviewMode = { system: 'ios', platform: 1, openHide: 1 }
+
+async function openChoice(opts: MountOptions = {}): Promise<MountedApp> {
+  const app = await mountApp({ url: '/pages/choice/choice', ...opts })
+  await settle(app)
+  return app
+}
+
+/** Lets replies land and the waterfall place its cards. */
+async function settle(app: MountedApp) {
+  await app.flush()
+  await sleep(PLACE_DELAY + 80)
+  await app.flush()
+}
+
+const finds = (app: MountedApp) => app.demo.control.requests(FIND).map((r) => `${r.params.type}:${r.params.page}:${r.params.reload}`)
+const paneEl = (app: MountedApp, i: number) => app.top().el.querySelector<HTMLElement>(`[data-pane-index="${i}"]`)!
+const footer = (app: MountedApp, i: number) => Number(paneEl(app, i).querySelector<HTMLElement>('.mix-loading')?.dataset.loadingCode)
+const cards = (app: MountedApp) => [...paneEl(app, CHOICE).querySelectorAll<HTMLElement>('.feed-card')]
+const artIds = (app: MountedApp) => cards(app).map((c) => c.dataset.artId).filter(Boolean)
+const hint = (app: MountedApp) => app.top().el.querySelector<HTMLElement>('[data-new-posts]')
+const refreshing = (app: MountedApp) => app.top().el.querySelector('[data-pulldown-refresh]')!.hasAttribute('data-refreshing')
+
+async function tapTitle(app: MountedApp, i: number) {
+  app.top().el.querySelector<HTMLElement>(`.index-top-bar__item[data-tab-index="${i}"]`)!.click()
+  await settle(app)
+}
+
+/** Scrolls pane `i` to its end (the DOM emulator lays nothing out, so the pane is given a size). */
+async function reachBottom(app: MountedApp, i: number, opts: { settle?: boolean } = {}) {
+  const view = paneEl(app, i).querySelector<HTMLElement>('[data-pane-view]')!
+  const height = 5000 + Math.random() * 1000
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: height })
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 700 })
+  view.scrollTop = height - 700
+  view.dispatchEvent(new Event('scroll'))
+  // back to an unlaid-out pane, so nothing else thinks its end is in view
+  delete (view as { scrollHeight?: number }).scrollHeight
+  delete (view as { clientHeight?: number }).clientHeight
+  if (opts.settle === false) await app.flush()
+  else await settle(app)
+}
+
+/** A finger pulling the panes down past the threshold, then lifting. */
+async function pullDown(app: MountedApp) {
+  const target = app.top().el.querySelector<HTMLElement>(`[data-pane-index="${CHOICE}"] [data-pane-view]`) ?? app.top().el
+  // a pull starts from the top of the pane
+  target.scrollTop = 0
+  const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
+  const fire = (type: string, t: Touch, touches: Touch[]) =>
+    target.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [t], bubbles: true, cancelable: true }))
+  fire('touchstart', touch(100), [touch(100)])
+  for (const y of [140, 200, 260, 320]) fire('touchmove', touch(y), [touch(y)])
+  fire('touchend', touch(320), [])
+  await app.flush()
+}
+
+const post = (artId: number, more: Record<string, unknown> = {}) => ({
+  type: 1, artId, userId: 11000 + (artId % 7), nick: `作者${artId}`, title: `动态${artId}`, about: '',
+  imgs: `/pics/thumb/${artId}-1.jpg?600&800`, width: 600, height: 800, commendNum: 3, ...more,
+})
+const page = (...items: unknown[]): Fault => ({ code: 200, data: { list: items } })
+
+describe('opening the community tab', () => {
+  beforeEach(() => signIn())
+
+  it('shows "推荐" with its first page, the hot topics in groups of three and the banner', async () => {
+    const app = await openChoice()
+    expect(finds(app)).toEqual(['0:1:0'])
+    const titles = [...app.top().el.querySelectorAll('.index-top-bar__item')].map((b) => b.textContent?.trim())
+    expect(titles).toEqual(['关注', '推荐', '圈子', '加入'])
+    expect(app.top().el.querySelector('.index-top-bar__item.is-chosen')?.textContent?.trim()).toBe('推荐')
+    expect(cards(app)).toHaveLength(20)
+    expect(footer(app, CHOICE)).toBe(1)
+    const groups = [...app.top().el.querySelectorAll('[data-talk-swiper] [data-group-index]')]
+    expect(groups.map((g) => g.querySelectorAll('[data-talk-id]').length)).toEqual([3, 3, 3])
+    expect(groups[0].querySelector('[data-talk-id="2"] [data-mark="hot"]')).not.toBeNull()
+    expect(groups[0].querySelector('[data-talk-id="2"] [data-mark="new"]')).not.toBeNull()
+    expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(1)
+    // the other panes are drawn from their first visit on
+    expect(paneEl(app, CIRCLES).querySelector('[data-pane-view]')).toBeNull()
+  })
+
+  it('counts community time while it shows and stops when another tab is chosen', async () => {
+    const app = await openChoice()
+    expect(useStore().startTime).not.toBeNull()
+    await app.switchTab('/pages/user/news')
+    expect(useStore().startTime).toBeNull()
+    await app.switchTab('/pages/choice/choice')
+    expect(useStore().startTime).not.toBeNull()
+    // a page opened above the tab leaves the count running
+    await app.navigate('/pages/bbs/artInfo?artId=5001')
+    expect(useStore().startTime).not.toBeNull()
+  })
+
+  it('opens a topic of the carousel and the list of topics', async () => {
+    const app = await openChoice()
+    ;(app.top().el.querySelector('[data-talk-swiper] [data-talk-id="1"]') as HTMLElement).click()
     await app.flush()
-    console.log(app.top().route, app.top().el.innerHTML.slice(0, 3000))
-    console.log(app.demo.control.requests().map((r) => r.path))
+    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '1' } })
+    await app.back()
+    ;(app.top().el.querySelector('[data-more-talk]') as HTMLElement).click()
+    await app.flush()
+    expect(app.top().route).toBe('pages/other/moreTalk')
+  })
+})
+
+describe('paging a pane', () => {
+  beforeEach(() => signIn())
+
+  it('asks for the next page at the bottom, one page at a time', async () => {
+    const app = await openChoice()
+    app.demo.control.script(FIND, { delayMs: 150 })
+    await reachBottom(app, CHOICE, { settle: false })
+    expect(footer(app, CHOICE)).toBe(1)
+    await reachBottom(app, CHOICE, { settle: false })
+    await sleep(200)
+    await settle(app)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0'])
+    expect(cards(app)).toHaveLength(40)
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0', '0:3:0'])
+  })
+
+  it('adds only the posts not shown yet', async () => {
+    const app = await openChoice()
+    const shown = artIds(app).slice(0, 2).map(Number)
+    app.demo.control.script(FIND, page(post(shown[0]), post(9901), post(shown[1]), post(9902)))
+    await reachBottom(app, CHOICE)
+    expect(cards(app)).toHaveLength(22)
+    expect(artIds(app).filter((id) => id === String(shown[0]))).toHaveLength(1)
+    expect(artIds(app)).toEqual(expect.arrayContaining(['9901', '9902']))
+  })
+
+  it('keeps every card that has no post id', async () => {
+    const app = await openChoice()
+    const circle = { type: 2, title: '画师约稿', imgs: '/pics/thumb/bbs-6.jpg?600&400', width: 600, height: 400, url: '/pages/bbs/bbsInfo?bbsId=6' }
+    app.demo.control.script(FIND, page(circle, { ...circle, title: '国漫安利' }, { type: 4, list: [{ title: '原创', url: '/x' }] }))
+    await reachBottom(app, CHOICE)
+    expect(cards(app)).toHaveLength(23)
+  })
+
+  it.each([
+    ['an empty first page shows the empty footer', [page()], 4, 0],
+    ['a reply without data reads as an empty page', [{ code: 200 } as Fault], 4, 0],
+    ['a list that is no list reads as an empty page', [{ code: 200, data: { list: { 0: post(1) } } } as Fault], 4, 0],
+  ])('%s', async (_name, faults, code, count) => {
+    const app = await mountScripted(faults)
+    expect(footer(app, CHOICE)).toBe(code)
+    expect(cards(app)).toHaveLength(count)
+  })
+
+  it('ends the list on an empty later page', async () => {
+    const app = await openChoice()
+    app.demo.control.script(FIND, page())
+    await reachBottom(app, CHOICE)
+    expect(footer(app, CHOICE)).toBe(2)
+    expect(cards(app)).toHaveLength(20)
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0'])
+  })
+
+  it('shows the end footer for an empty later page of a pane that is still empty', async () => {
+    const app = await mountScripted([page()])
+    expect(footer(app, CHOICE)).toBe(4)
+    app.demo.control.script(FIND, page())
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0'])
+    expect(footer(app, CHOICE)).toBe(2)
+  })
+})
+
+/** The tab opened with the first replies of apiBbsFind scripted. */
+async function mountScripted(faults: Fault[]): Promise<MountedApp> {
+  const t = createTestPlatform()
+  const { createDemoService } = await import('@demo/service')
+  const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+  demo.control.script(FIND, ...faults)
+  return openChoice({ demo, platform: { storage: t.storage } })
+}
+
+describe('failed loads', () => {
+  beforeEach(() => signIn())
+
+  it.each([
+    ['a page answered 500', { http: 500 } as Fault],
+    ['a page answered with a broken body', { malformed: true } as Fault],
+    ['a page answered with another code', { code: 402, msg: '稍后再试' } as Fault],
+    ['a page whose connection dropped', { drop: true } as Fault],
+  ])('keep the list after %s and ask again at the next bottom', async (_name, fault) => {
+    const app = await openChoice()
+    const before = artIds(app)
+    app.demo.control.script(FIND, fault)
+    await reachBottom(app, CHOICE)
+    expect(artIds(app)).toEqual(before)
+    expect(footer(app, CHOICE)).toBe(0)
+    expect(paneEl(app, CHOICE).querySelector('.mix-loading__spinner')).toBeNull()
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0', '0:2:0'])
+    expect(cards(app)).toHaveLength(40)
+  })
+
+  it.each([
+    ['answered 500', { http: 500 } as Fault],
+    ['answered with a broken body', { malformed: true } as Fault],
+  ])('keep the list after a reload %s, end the pull-down and show no hint', async (_name, fault) => {
+    const app = await openChoice()
+    const before = artIds(app)
+    app.demo.control.script(FIND, { ...fault, delayMs: 100 })
+    await pullDown(app)
+    expect(refreshing(app)).toBe(true)
+    await settle(app)
+    expect(finds(app)).toEqual(['0:1:0', '0:1:1'])
+    expect(refreshing(app)).toBe(false)
+    expect(artIds(app)).toEqual(before)
+    expect(hint(app)).toBeNull()
+    // the next pull-down asks again
+    appRefreshClock.lastStart = Number.NEGATIVE_INFINITY
+    await pullDown(app)
+    await settle(app)
+    expect(finds(app)).toEqual(['0:1:0', '0:1:1', '0:1:1'])
+    expect(hint(app)?.textContent?.trim()).toBe('为你推荐了20条新动态')
+  })
+
+  it('leaves the topics block empty when the topics do not come', async () => {
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script('api/bbs/hotTalkCommend', { http: 500 })
+    const app = await openChoice({ demo })
+    expect(app.top().el.querySelectorAll('[data-talk-swiper] [data-talk-id]')).toHaveLength(0)
+    expect(cards(app)).toHaveLength(20)
+  })
+})
+
+describe('reloading', () => {
+  beforeEach(() => signIn())
+
+  it('reloads the pane shown, then shows the hint and fades it 2000 ms later', async () => {
+    const app = await openChoice()
+    app.demo.control.script(FIND, { delayMs: 100 })
+    await pullDown(app)
+    expect(refreshing(app)).toBe(true)
+    await settle(app)
+    expect(finds(app)).toEqual(['0:1:0', '0:1:1'])
+    expect(refreshing(app)).toBe(false)
+    expect(hint(app)?.textContent?.trim()).toBe('为你推荐了20条新动态')
+    expect(hint(app)?.classList.contains('is-fading')).toBe(false)
+    await sleep(1000)
+    expect(hint(app)?.classList.contains('is-fading')).toBe(false)
+    await sleep(1000)
+    await app.flush()
+    expect(hint(app)?.classList.contains('is-fading')).toBe(true)
+  })
+
+  it('counts every item of the reply in the hint, repeated ones too', async () => {
+    const app = await openChoice()
+    app.demo.control.script(FIND, page(post(9901), post(9902), post(9901), post(9903)))
+    await pullDown(app)
+    await settle(app)
+    expect(artIds(app).sort()).toEqual(['9901', '9902', '9903'])
+    expect(hint(app)?.textContent?.trim()).toBe('为你推荐了4条新动态')
+  })
+
+  it('starts at once and drops the reply of a page asked before it', async () => {
+    const app = await openChoice()
+    app.demo.control.script(FIND, { delayMs: 300, code: 200, data: { list: [post(9801), post(9802)] } })
+    await reachBottom(app, CHOICE, { settle: false })
+    await pullDown(app)
+    await settle(app)
+    await sleep(300)
+    await settle(app)
+    expect(finds(app)).toEqual(['0:1:0', '0:2:0', '0:1:1'])
+    expect(artIds(app)).not.toContain('9801')
+    expect(cards(app)).toHaveLength(20)
+    // the page after the reload's first page is asked again
+    await reachBottom(app, CHOICE)
+    expect(finds(app).at(-1)).toBe('0:2:0')
+    expect(cards(app)).toHaveLength(40)
+  })
+
+  it('shows the empty footer after a pull-down that brings nothing', async () => {
+    const app = await openChoice()
+    await tapTitle(app, CIRCLES)
+    expect(finds(app)).toEqual(['0:1:0', '2:1:0'])
+    app.demo.control.script(FIND, page())
+    await pullDown(app)
+    await settle(app)
+    expect(finds(app).at(-1)).toBe('2:1:1')
+    expect(footer(app, CIRCLES)).toBe(4)
+    expect(hint(app)).toBeNull()
+  })
+})
+
+describe('the circle directory', () => {
+  beforeEach(() => signIn())
+
+  const group = (name: string, circles: Array<{ bbsId: number; title: string }>) => ({
+    name, icon: '/pics/icon/x.svg', subTitle: `${name}圈子`, col: '#F5F0FF',
+    list: circles.map((c) => ({ ...c, url: `/pages/bbs/bbsInfo?bbsId=${c.bbsId}`, img: `/imghost/bbs/${c.bbsId}.png`, articleNum: 12 })),
+  })
+
+  it('loads the groups once and adds the circles of "我的" to the joined ones', async () => {
+    const storage = createTestPlatform().storage
+    storage.setSync('ATTENBBSLIST', [{ bbsId: 1, title: '漫画讨论' }])
+    storage.setSync('ATTENBBSID', [1])
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script('api/config/hotBbs', {
+      code: 200,
+      data: { list: [group('我的', [{ bbsId: 1, title: '漫画讨论' }, { bbsId: 3, title: '今日份摸鱼' }]), group('生活', [])] },
+    })
+    const app = await openChoice({ demo, platform: { storage } })
+    await tapTitle(app, JOIN)
+    expect(app.demo.control.requests('api/config/hotBbs')).toHaveLength(1)
+    expect(useStore().attenBbsId).toEqual([1, 3])
+    expect(storage.getSync('ATTENBBSID')).toEqual([1, 3])
+    const join = paneEl(app, JOIN)
+    expect([...join.querySelectorAll('[data-group-title]')].map((b) => b.textContent?.trim())).toEqual(['我的', '生活'])
+    expect([...join.querySelectorAll('[data-group-name="我的"] .join-pane__num')].map((p) => p.textContent)).toEqual(['12帖子', '12帖子'])
+    expect(join.querySelector('[data-group-name="生活"] [data-group-empty] img')).not.toBeNull()
+    expect(footer(app, JOIN)).toBe(0)
+    // the directory is one load: its bottom asks nothing
+    await reachBottom(app, JOIN)
+    expect(app.demo.control.requests('api/config/hotBbs')).toHaveLength(1)
+    ;(join.querySelector('[data-bbs-id="3"]') as HTMLElement).click()
+    await app.flush()
+    expect(app.top()).toMatchObject({ route: 'pages/bbs/bbsInfo', query: { bbsId: '3' } })
+  })
+
+  it('keeps its groups after a failed reload', async () => {
+    const app = await openChoice()
+    await tapTitle(app, JOIN)
+    const groups = paneEl(app, JOIN).querySelectorAll('[data-group]').length
+    expect(groups).toBeGreaterThan(1)
+    app.demo.control.script('api/config/hotBbs', { malformed: true })
+    await pullDown(app)
+    await settle(app)
+    expect(refreshing(app)).toBe(false)
+    expect(paneEl(app, JOIN).querySelectorAll('[data-group]')).toHaveLength(groups)
+    expect(footer(app, JOIN)).toBe(0)
+  })
+})
+
+describe('review mode', () => {
+  it('offers only "关注" and "推荐", without the topics block, leaving out blocked members and posts', async () => {
+    signIn(reviewMode)
+    const storage = createTestPlatform().storage
+    storage.setSync('shieldCookie', [11002])
+    storage.setSync('artShieldCookie', ['9903'])
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script(FIND, page(post(9901), post(9902, { userId: 11002 }), post(9903), post(9904)))
+    const app = await openChoice({ demo, platform: { storage } })
+    const titles = [...app.top().el.querySelectorAll('.index-top-bar__item')].map((b) => b.textContent?.trim())
+    expect(titles).toEqual(['关注', '推荐'])
+    expect(app.top().el.querySelectorAll('[data-pane-index]')).toHaveLength(2)
+    expect(app.top().el.querySelector('[data-hot-talk]')).toBeNull()
+    expect(artIds(app).sort()).toEqual(['9901', '9904'])
+    // a dropped post is still counted as taken
+    demo.control.script(FIND, page(post(9903), post(9905)))
+    await reachBottom(app, CHOICE)
+    expect(artIds(app).sort()).toEqual(['9901', '9904', '9905'])
+  })
+
+  it('keeps every post outside review mode', async () => {
+    signIn()
+    const storage = createTestPlatform().storage
+    storage.setSync('shieldCookie', [11002])
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script(FIND, page(post(9901), post(9902, { userId: 11002 })))
+    const app = await openChoice({ demo, platform: { storage } })
+    expect(artIds(app).sort()).toEqual(['9901', '9902'])
+  })
+
+  it('ends a pull-down without an account at once and opens the login page a second later', async () => {
+    signIn({ ...reviewMode, token: '' })
+    const app = await openChoice()
+    expect(useStore().startTime).toBeNull()
+    await pullDown(app)
+    expect(refreshing(app)).toBe(false)
+    await sleep(900)
+    await app.flush()
+    expect(app.top().route).toBe('pages/choice/choice')
+    await sleep(200)
+    await app.flush()
+    expect(app.top().route).toBe('pages/login/login')
+    expect(finds(app)).toEqual(['0:1:0'])
+  })
+})
+
+describe('markup from the service', () => {
+  it('shows titles, nicks and topics as text', async () => {
+    signIn()
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script(FIND, page(post(9901, { title: '<img src=x onerror="window.__owned=1">', nick: '<b>粗</b>' })))
+    demo.control.script('api/bbs/hotTalkCommend', page({ talkId: 1, title: '<i>斜</i>', tips: '热' }))
+    const app = await openChoice({ demo })
+    const card = paneEl(app, CHOICE).querySelector('[data-art-id="9901"]')!
+    expect(card.querySelector('.feed-card__title')?.textContent).toBe('<img src=x onerror="window.__owned=1">')
+    expect(card.querySelector('.feed-card__nick')?.textContent).toBe('<b>粗</b>')
+    expect(card.querySelector('.feed-card__title img, .feed-card__nick b')).toBeNull()
+    expect(app.top().el.querySelector('[data-talk-id="1"] .talk-swiper__title')?.textContent).toBe('#<i>斜</i>')
+    expect((window as unknown as { __owned?: number }).__owned).toBeUndefined()
+  })
+})
+
+describe('a double tap on the tab', () => {
+  beforeEach(() => signIn())
+
+  async function scrolled(app: MountedApp, gap: number): Promise<number[]> {
+    const asked: number[] = []
+    for (const view of app.top().el.querySelectorAll<HTMLElement>('[data-pane-view]')) {
+      view.scrollTo = ((opts: ScrollToOptions) => { asked.push(opts.top ?? -1) }) as typeof view.scrollTo
+    }
+    const tab = app.root.querySelector<HTMLElement>('.app-tabbar__item[data-tab-index="1"]')!
+    tab.click()
+    await sleep(gap)
+    tab.click()
+    await app.flush()
+    return asked
+  }
+
+  it('scrolls every pane to its top for two taps within 200 ms', async () => {
+    const app = await openChoice()
+    await tapTitle(app, CIRCLES)
+    expect(await scrolled(app, 80)).toEqual([0, 0])
+  })
+
+  it('does nothing for two taps 300 ms apart', async () => {
+    const app = await openChoice()
+    expect(await scrolled(app, 300)).toEqual([])
   })
 })
