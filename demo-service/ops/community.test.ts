@@ -3,7 +3,7 @@ import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 import { ops as shellOps } from './shell'
-import { DEFAULT_FOLLOWS, FEED_SIZE, demoFeed, demoPosts, ops } from './community'
+import { DEFAULT_FOLLOWS, FEED_SIZE, communityPosts, demoFeed, ops } from './community'
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
@@ -39,7 +39,7 @@ describe('the recommended feed', () => {
   })
 
   it('has text posts on every background', () => {
-    const colours = new Set(demoPosts.filter((p) => !p.imgs.length).map((p) => p.color))
+    const colours = new Set(communityPosts.filter((p) => !p.imgs.length).map((p) => p.color))
     for (const bg of talkBackgrounds) expect(colours.has(bg.bgColor)).toBe(true)
   })
 
@@ -79,10 +79,10 @@ describe('the feed of followed members and joined circles', () => {
     expect(first).toHaveLength(10)
     expect(first.every((p) => DEFAULT_FOLLOWS.includes(p.userId as number))).toBe(true)
     expect(first.every((p) => Array.isArray(p.imgs))).toBe(true)
-    await call(apiPaths.apiUserAddUserAtten, { userId: '11001', type: '1' })
-    await call(apiPaths.apiUserAddUserAtten, { userId: '10000', type: '1' })
-    await call(apiPaths.apiUserAddUserAtten, { userId: '11004', type: '1' })
-    await call(apiPaths.apiUserAddUserAtten, { userId: '11009', type: '1' })
+    // a post under review shows only to its author
+    expect(list(await call(find, { type: '2', page: '1' }, 7)).some((p) => p.status !== 1)).toBe(false)
+    expect(list(await call(find, { type: '2', page: '1' }, 10001)).some((p) => p.status !== 1)).toBe(true)
+    for (const userId of DEFAULT_FOLLOWS) await call(apiPaths.apiUserAddUserAtten, { userId: String(userId), type: '1' })
     await call(apiPaths.apiUserAddAttenBbs, { bbsId: '6', type: '0' })
     const mine = list(await call(find, { type: '1', page: '1' }))
     expect(mine.length).toBeGreaterThan(0)

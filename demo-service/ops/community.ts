@@ -5,6 +5,10 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 import { demoCircles, memberLinks, type DemoCircle } from './shell'
+import {
+  author, demoAuthors as cardAuthors, demoPosts as cardPosts, demoTopics as postTopics, OFFICIAL_ID, post, postPicture,
+  READER_ID, type DemoAuthor, type DemoPost,
+} from './posts'
 
 // ---------------------------------------------------------------- content
 
@@ -23,16 +27,9 @@ const random = seeded(20240110)
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
 const between = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1))
 
-export interface DemoAuthor {
-  userId: number; nick: string; headImg: string; headStyle: number; userType: number; ac: number; vipType: number; svipType: number
-}
-
-const author = (userId: number, nick: string, more: Partial<DemoAuthor> = {}): DemoAuthor => ({
-  userId, nick, headImg: `/pics/avatar/${userId}.svg`, headStyle: 0, userType: 1, ac: 0, vipType: 0, svipType: 0, ...more,
-})
-
-export const demoAuthors: readonly DemoAuthor[] = [
-  author(10000, '柚拾官方', { userType: 3, headStyle: 4 }),
+// the authors of the post cards' demo, and more members who post in the community
+export const communityAuthors: readonly DemoAuthor[] = [
+  ...Object.values(cardAuthors).filter((a) => a.userId !== READER_ID),
   author(11001, '墨白画画', { ac: 1, userType: 2, headStyle: 1 }),
   author(11002, '柚子酱', { vipType: 1 }),
   author(11003, '青禾', { headStyle: 2 }),
@@ -51,15 +48,15 @@ export const demoAuthors: readonly DemoAuthor[] = [
   author(11016, '一只咸鱼'),
   author(11017, '云朵朵', { ac: 1 }),
   author(11018, '山竹'),
-  author(11019, '星野同学', { userType: 2, headStyle: 3 }),
+  author(11019, '晴川', { userType: 2, headStyle: 3 }),
   author(11020, '奶盖多一点'),
-  author(11021, '橘子汽水'),
+  author(11021, '橘子海'),
   author(11022, '九月的鹿'),
   author(11023, '糯米团子', { svipType: 1, vipType: 1 }),
 ]
 
 /** Whom a member follows before following or unfollowing anyone. */
-export const DEFAULT_FOLLOWS: readonly number[] = [10000, 11001, 11004, 11009]
+export const DEFAULT_FOLLOWS: readonly number[] = [OFFICIAL_ID, cardAuthors.soda.userId, cardAuthors.ali.userId, 11001]
 
 export interface DemoTopic { talkId: number; title: string; type: number; tips: string; img: string; articleNum: number }
 
@@ -67,17 +64,16 @@ const topic = (talkId: number, title: string, tips: string, articleNum: number):
   talkId, title, type: 0, tips, img: `/pics/talk/${talkId}.svg?600&400`, articleNum,
 })
 
-export const demoTopics: readonly DemoTopic[] = [
-  topic(1, '我的本命角色', '热', 12840),
-  topic(2, '画出你的夏天', '热新', 6352),
-  topic(3, '漫展返图大赏', '热', 9120),
-  topic(4, '今天追更了吗', '', 4410),
-  topic(5, '安利一部冷门神作', '新', 2215),
-  topic(6, '手残党的第一张画', '新', 1308),
-  topic(7, '深夜放毒', '', 3076),
-  topic(8, '猫猫狗狗大集合', '热', 7789),
+const TOPIC_TIPS: Record<number, [string, number]> = { 1: ['热', 12840], 2: ['', 4410], 3: ['热', 9120], 4: ['新', 2215], 5: ['', 3076] }
+
+/** The topics posts are in (as the post cards' demo names them), and more. */
+export const communityTopics: readonly DemoTopic[] = [
+  ...postTopics.map((t) => topic(t.talkId, t.talkTitle, ...(TOPIC_TIPS[t.talkId] ?? ['', 100]))),
+  topic(6, '画出你的夏天', '热新', 6352),
+  topic(7, '我的本命角色', '热', 7789),
+  topic(8, '手残党的第一张画', '新', 1308),
   topic(9, '这一格分镜绝了', '', 1864),
-  topic(10, '我和我的画具', '新', 642),
+  topic(10, '猫猫狗狗大集合', '新', 642),
 ]
 
 const TAGS = ['原创', '同人', '日常', '板绘', '手绘', '漫展', 'COS', '追更', '安利', '治愈', '沙雕', '古风', '水彩', '萌宠', '美食']
@@ -147,59 +143,58 @@ function timeText(i: number, count: number): string {
   return `${String(1 + Math.floor((age - 120) / 330) % 12).padStart(2, '0')}-${String(day).padStart(2, '0')}`
 }
 
-export interface DemoPost {
-  artId: number; bbsId: number; bbsTitle: string; bbsImg: string
-  userId: number; nick: string; headImg: string; headStyle: number; userType: number; ac: number; vipType: number; svipType: number
-  ctime: string; title: string; about: string; color: string; imgs: string[]
-  talkId: number; talkTitle: string; tags: string[]; hotMsg: Array<{ nick: string; msg: string }>
-  msgNum: number; commendNum: number; top: number; status: number; atten: number; albumId: number; albumName: string
-}
-
 const POST_COUNT = 460
 const FIRST_ART_ID = 5001
 
+/** Members' posts, oldest first; the post cards' demo posts are the newest. */
 function makePosts(): DemoPost[] {
   const posts: DemoPost[] = []
   for (let i = 0; i < POST_COUNT; i++) {
     const artId = FIRST_ART_ID + i
-    const who = pick(demoAuthors)
-    const bbs: DemoCircle = pick(demoCircles)
     // every fifth post is styled text, cycling through every background
     const isText = i % 5 === 2
     const count = isText ? 0 : pick([1, 1, 1, 1, 2, 3, 3, 4, 5, 6, 9])
-    const imgs: string[] = []
-    for (let k = 0; k < count; k++) {
+    const imgs = Array.from({ length: count }, (_, k) => {
       const [w, h] = pick(SIZES)
-      imgs.push(`/pics/thumb/${artId}-${k + 1}.jpg?${w}&${h}`)
-    }
-    const inTopic = random() < 0.35 ? pick(demoTopics) : null
-    const tags = TAGS.filter(() => random() < 0.12).slice(0, 3)
-    const hotMsg = random() < 0.4
-      ? pick(COMMENTS).map((msg) => ({ nick: pick(demoAuthors).nick, msg }))
-      : []
-    posts.push({
-      artId, bbsId: bbs.bbsId, bbsTitle: bbs.title, bbsImg: bbs.img,
-      userId: who.userId, nick: who.nick, headImg: who.headImg, headStyle: who.headStyle, userType: who.userType,
-      ac: who.ac, vipType: who.vipType, svipType: who.svipType,
+      return postPicture(artId, k + 1, w, h)
+    })
+    const inTopic = random() < 0.35 ? pick(communityTopics) : null
+    posts.push(post({
+      artId,
+      by: pick(communityAuthors),
+      circle: pick(demoCircles).bbsId,
+      imgs,
+      talkId: inTopic?.talkId ?? 0,
+      talkTitle: inTopic?.title ?? '',
       ctime: timeText(i, POST_COUNT),
       title: isText ? (random() < 0.5 ? pick(TITLES) : '') : pick(TITLES),
       about: isText ? TEXT_POSTS[Math.floor(i / 5) % TEXT_POSTS.length] : pick(ABOUTS),
       color: isText ? talkBackgrounds[Math.floor(i / 5) % talkBackgrounds.length].bgColor : '',
-      imgs,
-      talkId: inTopic?.talkId ?? 0, talkTitle: inTopic?.title ?? '', tags, hotMsg,
-      msgNum: random() < 0.2 ? 0 : between(1, 1500), commendNum: likeCount(),
-      top: 0, status: 1, atten: 0, albumId: 0, albumName: '',
-    })
+      tags: TAGS.filter(() => random() < 0.12).slice(0, 3),
+      hotMsg: random() < 0.4
+        ? pick(COMMENTS).map((msg, k) => {
+          const who = pick(communityAuthors)
+          return { msgId: artId * 10 + k, userId: who.userId, nick: who.nick, msg }
+        })
+        : [],
+      msgNum: random() < 0.2 ? 0 : between(1, 1500),
+      commendNum: likeCount(),
+    }))
   }
   // counts at the edges of the feed count rule
   posts[POST_COUNT - 1].commendNum = 999
   posts[POST_COUNT - 2].commendNum = 1000
   posts[POST_COUNT - 3].commendNum = 10000
   posts[POST_COUNT - 4].commendNum = 123456
-  return posts
+  return [...posts, ...cardPosts.map((p) => structuredClone(p))]
 }
 
-export const demoPosts: readonly DemoPost[] = makePosts()
+export const communityPosts: readonly DemoPost[] = makePosts()
+/** Newest first, as every feed lists them. */
+const newestFirst: readonly DemoPost[] = [...communityPosts].reverse()
+/** A post under review shows only to its author. */
+const visibleTo = (viewer: number) => (p: DemoPost) => p.status === 1 || p.userId === viewer
+const published = newestFirst.filter(visibleTo(0))
 
 /** One element of the recommended feed (the waterfall's item record). */
 export type FeedItem = Record<string, unknown> & { type: number }
@@ -209,13 +204,13 @@ function sizeOf(address: string): [number, number] {
   return m ? [Number(m[1]), Number(m[2])] : [0, 0]
 }
 
-function postItem(post: DemoPost): FeedItem {
-  const first = post.imgs[0] ?? ''
+function postItem(p: DemoPost): FeedItem {
+  const first = p.imgs[0] ?? ''
   const [width, height] = first ? sizeOf(first) : [0, 0]
   return {
-    type: 1, artId: post.artId, bbsId: post.bbsId, userId: post.userId, nick: post.nick, headImg: post.headImg,
-    headStyle: post.headStyle, ac: post.ac, title: post.title, about: post.about, color: post.color, imgs: first,
-    width, height, commendNum: post.commendNum,
+    type: 1, artId: p.artId, bbsId: p.bbsId, userId: p.userId, nick: p.nick, headImg: p.headImg,
+    headStyle: p.headStyle, ac: p.ac, title: p.title, about: p.about, color: p.color, imgs: first,
+    width, height, commendNum: p.commendNum,
   }
 }
 
@@ -259,13 +254,13 @@ export const FEED_SIZE = 500
 /** The recommended feed, newest first: posts with a card of another kind every few items. */
 function makeFeed(): FeedItem[] {
   const feed: FeedItem[] = []
-  let post = POST_COUNT - 1
+  let next = 0
   for (let i = 0; feed.length < FEED_SIZE; i++) {
     if (i % 12 === 5) feed.push(circleCard(demoCircles[(i / 12 | 0) % demoCircles.length]))
-    else if (i % 17 === 9) feed.push(topicCard(demoTopics[(i / 17 | 0) % demoTopics.length], i))
+    else if (i % 17 === 9) feed.push(topicCard(communityTopics[(i / 17 | 0) % communityTopics.length], i))
     else if (i % 29 === 14) feed.push(hotTags(i))
     else if (i % 23 === 20) feed.push(linkCard(i))
-    else feed.push(postItem(demoPosts[post--]))
+    else feed.push(postItem(published[next++ % published.length]))
   }
   return feed
 }
@@ -304,7 +299,7 @@ function followedPosts(ctx: OpContext): DemoPost[] {
   const { attens, joined } = memberLinks(ctx, ctx.userId)
   const users = new Set(attens ?? DEFAULT_FOLLOWS)
   const circles = new Set(joined ?? [])
-  return [...demoPosts].reverse().filter((p) => users.has(p.userId) || circles.has(p.bbsId))
+  return newestFirst.filter((p) => visibleTo(ctx.userId)(p) && (users.has(p.userId) || circles.has(p.bbsId)))
 }
 
 const find: Op = (ctx) => {
@@ -315,14 +310,17 @@ const find: Op = (ctx) => {
   const key = `${type}:${ctx.userId}`
   if (ctx.params.reload === '1' && page === 1) state.shifts[key] = (state.shifts[key] ?? 0) + RELOAD_NEW[type]
   const shift = state.shifts[key] ?? 0
-  const all: ReadonlyArray<FeedItem | DemoPost> = type === 0 ? demoFeed : type === 1 ? followedPosts(ctx) : [...demoPosts].reverse()
+  const all: ReadonlyArray<FeedItem | DemoPost> = type === 0 ? demoFeed : type === 1 ? followedPosts(ctx) : newestFirst.filter(visibleTo(ctx.userId))
   const size = PAGE_SIZE[type]
   const list = rotated(all, shift).slice((page - 1) * size, page * size)
   return { code: 200, data: { list: structuredClone(list) } }
 }
 
+// the hot ones first, a new one in every group
+const HOT_TOPICS = [1, 6, 4, 3, 7, 8, 5, 10, 2]
+
 const hotTalkCommend: Op = () => ({
-  code: 200, data: { list: demoTopics.slice(0, 9).map((t) => ({ ...t })) },
+  code: 200, data: { list: HOT_TOPICS.map((id) => communityTopics.find((t) => t.talkId === id)!).map((t) => ({ ...t })) },
 })
 
 const GROUPS: ReadonlyArray<{ name: string; subTitle: string; col: string; ids: number[] }> = [
@@ -379,7 +377,7 @@ const visitorsNum: Op = (ctx) => {
 
 const commendUser: Op = (ctx) => {
   const followed = new Set(ctx.userId ? memberLinks(ctx, ctx.userId).attens ?? DEFAULT_FOLLOWS : [])
-  const list = demoAuthors
+  const list = communityAuthors
     .filter((a) => a.userId !== ctx.userId && !followed.has(a.userId) && a.userId !== 10000)
     .slice(0, 8)
     .map((a) => ({ ...a }))

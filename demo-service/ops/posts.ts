@@ -59,7 +59,7 @@ export const OFFICIAL_ID = 10000
 /** The demo reader (phone 13800138000), whose own posts carry review states. */
 export const READER_ID = 10001
 
-const author = (userId: number, nick: string, more: Partial<DemoAuthor> = {}): DemoAuthor => ({
+export const author = (userId: number, nick: string, more: Partial<DemoAuthor> = {}): DemoAuthor => ({
   userId, nick, headImg: `/pics/avatar/${userId}.svg`, headStyle: 0, userType: 0, ac: 0, vipType: 0, svipType: 0, ...more,
 })
 

@@ -104,8 +104,8 @@ describe('opening the community tab', () => {
     expect(footer(app, CHOICE)).toBe(1)
     const groups = [...app.top().el.querySelectorAll('[data-talk-swiper] [data-group-index]')]
     expect(groups.map((g) => g.querySelectorAll('[data-talk-id]').length)).toEqual([3, 3, 3])
-    expect(groups[0].querySelector('[data-talk-id="2"] [data-mark="hot"]')).not.toBeNull()
-    expect(groups[0].querySelector('[data-talk-id="2"] [data-mark="new"]')).not.toBeNull()
+    expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="hot"]')).not.toBeNull()
+    expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="new"]')).not.toBeNull()
     expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(1)
     // the other panes are drawn from their first visit on
     expect(paneEl(app, CIRCLES).querySelector('[data-pane-view]')).toBeNull()
