@@ -72,8 +72,8 @@ async function reachBottom(app: MountedApp, i: number, opts: { settle?: boolean 
 }
 
 /** A finger pulling the panes down past the threshold, then lifting. */
-async function pullDown(app: MountedApp) {
-  const target = app.top().el.querySelector<HTMLElement>(`[data-pane-index="${CHOICE}"] [data-pane-view]`) ?? app.top().el
+async function pullDown(app: MountedApp, i = CHOICE) {
+  const target = paneEl(app, i).querySelector<HTMLElement>('[data-pane-view]')!
   // a pull starts from the top of the pane
   target.scrollTop = 0
   const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
@@ -313,7 +313,7 @@ describe('reloading', () => {
     await tapTitle(app, CIRCLES)
     expect(finds(app)).toEqual(['0:1:0', '2:1:0'])
     app.demo.control.script(FIND, page())
-    await pullDown(app)
+    await pullDown(app, CIRCLES)
     await settle(app)
     expect(finds(app).at(-1)).toBe('2:1:1')
     expect(footer(app, CIRCLES)).toBe(4)
@@ -363,7 +363,7 @@ describe('the circle directory', () => {
     const groups = paneEl(app, JOIN).querySelectorAll('[data-group]').length
     expect(groups).toBeGreaterThan(1)
     app.demo.control.script('api/config/hotBbs', { malformed: true })
-    await pullDown(app)
+    await pullDown(app, JOIN)
     await settle(app)
     expect(refreshing(app)).toBe(false)
     expect(paneEl(app, JOIN).querySelectorAll('[data-group]')).toHaveLength(groups)
@@ -461,5 +461,111 @@ describe('a double tap on the tab', () => {
   it('does nothing for two taps 300 ms apart', async () => {
     const app = await openChoice()
     expect(await scrolled(app, 300)).toEqual([])
+  })
+})
+
+describe('the followed pane', () => {
+  const followCards = (app: MountedApp) => [...paneEl(app, FOLLOW).querySelectorAll('.list-talk')]
+  const visitors = (app: MountedApp) => paneEl(app, FOLLOW).querySelector<HTMLElement>('[data-visitors]')
+
+  it('reloads on its first visit, counts the visitors and stores the watermark', async () => {
+    signIn()
+    getGlobalData().userInfo.nick = '柚子读者'
+    const app = await openChoice()
+    await tapTitle(app, FOLLOW)
+    expect(finds(app)).toEqual(['0:1:0', '1:1:1'])
+    expect(followCards(app)).toHaveLength(10)
+    const asked = app.demo.control.requests('api/user/getVisitorsNum')
+    expect(asked.map((r) => r.params.preTime)).toEqual(['0'])
+    expect(visitors(app)?.textContent).toMatch(/^柚子读者\d+人访问了我主页$/)
+    expect(app.t.storage.getSync('PRETIME')).toEqual(expect.any(Number))
+    // no follow button on these cards
+    expect(paneEl(app, FOLLOW).querySelector('.list-talk .atten-btn')).toBeNull()
+    // later visits keep the list and ask nothing
+    await tapTitle(app, CHOICE)
+    await tapTitle(app, FOLLOW)
+    expect(finds(app)).toEqual(['0:1:0', '1:1:1'])
+    expect(app.demo.control.requests('api/user/getVisitorsNum')).toHaveLength(1)
+    visitors(app)!.click()
+    await app.flush()
+    expect(app.top().route).toBe('pages/user/visitor')
+  })
+
+  it('shows the suggestions after the third post, and its link selects "加入"', async () => {
+    signIn()
+    const app = await openChoice()
+    await tapTitle(app, FOLLOW)
+    const pane = paneEl(app, FOLLOW)
+    const blocks = [...pane.querySelectorAll('.list-talk, [data-taste-more]')].map((el) => el.matches('[data-taste-more]') ? 'more' : 'post')
+    expect(blocks.slice(0, 5)).toEqual(['post', 'post', 'post', 'more', 'post'])
+    const circle = pane.querySelector('[data-taste-more] [data-bbs-id="1"]')!
+    expect([...circle.querySelectorAll('.taste-more__line')].map((l) => l.textContent)).toEqual(['漫画', '讨论'])
+    expect([...pane.querySelectorAll('[data-taste-more] [data-bbs-id="12"] .taste-more__line')].map((l) => l.textContent)).toEqual(['同人绘画交流'])
+    expect(pane.querySelectorAll('[data-taste-more] [data-user-id] .atten-btn').length).toBeGreaterThan(0)
+    ;(pane.querySelector('[data-go-join]') as HTMLElement).click()
+    await settle(app)
+    expect(app.top().el.querySelector('.index-top-bar__item.is-chosen')?.textContent?.trim()).toBe('加入')
+    expect(app.demo.control.requests('api/config/hotBbs')).toHaveLength(1)
+  })
+
+  it('hides the visitors row while nobody came or the count failed, and stores nothing on a failure', async () => {
+    signIn()
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script('api/user/getVisitorsNum', { http: 500 }, { code: 200, data: { num: 0, preTime: 1700000000 } })
+    const app = await openChoice({ demo })
+    await tapTitle(app, FOLLOW)
+    expect(visitors(app)).toBeNull()
+    expect(app.t.storage.getSync('PRETIME')).toBeUndefined()
+    // the next reload asks again
+    await pullDown(app, FOLLOW)
+    await settle(app)
+    expect(app.demo.control.requests('api/user/getVisitorsNum').map((r) => r.params.preTime)).toEqual(['0', '0'])
+    expect(visitors(app)).toBeNull()
+    expect(app.t.storage.getSync('PRETIME')).toBe(1700000000)
+  })
+
+  it('shows no suggestions with fewer than three posts', async () => {
+    signIn()
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    const app = await openChoice({ demo })
+    demo.control.script(FIND, page({ artId: 1, userId: 1001, nick: '柚子汽水', about: '一', imgs: [] }, { artId: 2, userId: 1001, nick: '柚子汽水', about: '二', imgs: [] }))
+    await tapTitle(app, FOLLOW)
+    expect(followCards(app)).toHaveLength(2)
+    expect(paneEl(app, FOLLOW).querySelector('[data-taste-more]')).toBeNull()
+  })
+
+  it('in review mode ignores the link to "加入", which is not offered', async () => {
+    signIn(reviewMode)
+    const app = await openChoice()
+    await tapTitle(app, FOLLOW)
+    ;(paneEl(app, FOLLOW).querySelector('[data-go-join]') as HTMLElement).click()
+    await settle(app)
+    expect(app.top().el.querySelector('.index-top-bar__item.is-chosen')?.textContent?.trim()).toBe('关注')
+    expect(app.demo.control.requests('api/config/hotBbs')).toHaveLength(0)
+  })
+
+  it('shows the recommended members from whatever reply comes, none without a list', async () => {
+    signIn()
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script('api/bbs/commendUser', { code: 403, data: { list: [{ userId: 11005, nick: '阿鲸' }] } })
+    const app = await openChoice({ demo })
+    await tapTitle(app, FOLLOW)
+    const pane = paneEl(app, FOLLOW)
+    expect([...pane.querySelectorAll('[data-taste-more] [data-user-id]')].map((u) => u.getAttribute('data-user-id'))).toEqual(['11005'])
+  })
+})
+
+describe('the circles pane', () => {
+  it('heads each post with its circle', async () => {
+    signIn()
+    const app = await openChoice()
+    await tapTitle(app, CIRCLES)
+    const first = paneEl(app, CIRCLES).querySelector('.list-talk')!
+    expect(first.textContent).toContain('来自圈子：')
+    expect(paneEl(app, CIRCLES).querySelectorAll('.list-talk')).toHaveLength(10)
+    expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(2)
   })
 })
