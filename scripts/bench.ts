@@ -5,6 +5,9 @@
 //    server, run interleaved, printed as a ratio.
 // 3. A feed of 100 post cards (the test build's widget fixture): time to mount and draw, layout
 //    shift while their pictures load, and long tasks while the feed is scrolled.
+// 4. The community tab's waterfall scrolled through all 500 recommended posts: long tasks, layout
+//    shift, how far ahead of the screen pictures are asked for, and the time from a page's reply
+//    to its cards painted.
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
@@ -212,8 +215,131 @@ async function postCards(browser: Browser) {
   }
 }
 
+interface WaterfallRun {
+  cards: number
+  pages: number
+  longest: number
+  longTasks: number
+  /** Layout shift of cards and pictures, and of the list footer the arriving cards push down. */
+  clsCards: number
+  clsFooter: number
+  /** px below the screen of each picture when it was asked for. */
+  asked: number[]
+  replyToFirst: number[]
+  replyToAll: number[]
+}
+
+const WATERFALL = '[data-pane-index="1"] [data-pane-view]'
+
+/** One run: open the community tab, scroll "推荐" most of a screen at a time until the feed ends. */
+async function waterfallRun(browser: Browser, url: string, cpu: number): Promise<WaterfallRun> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await page.addInitScript(() => {
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node | null }> }
+    const w = window as unknown as {
+      __cls: [number, number]; __long: number[]; __replies: number[]; __paints: number[]; __asked: number[]
+    }
+    w.__cls = [0, 0]
+    w.__long = []
+    w.__replies = []
+    w.__paints = []
+    w.__asked = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Shift[]) {
+        if (e.hadRecentInput) continue
+        const footer = (e.sources ?? []).every((s) => (s.node as Element | null)?.closest?.('.mix-loading'))
+        w.__cls[footer ? 1 : 0] += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__long.push(e.duration) }).observe({ type: 'longtask' })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[]) if (e.name.includes('/api/bbs/find')) w.__replies.push(e.responseEnd)
+    }).observe({ type: 'resource' })
+    let count = 0
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const img = r.target as HTMLImageElement
+        if (r.type !== 'attributes' || !img.closest?.('[data-pane-index="1"] .feed-card')) continue
+        const view = img.closest('[data-pane-view]')!.getBoundingClientRect()
+        w.__asked.push(img.getBoundingClientRect().top - view.bottom)
+      }
+      const cards = document.querySelectorAll('[data-pane-index="1"] .feed-card').length
+      if (cards <= count) return
+      count = cards
+      // the frame after the one that draws them has started: they are painted
+      requestAnimationFrame(() => requestAnimationFrame((painted) => w.__paints.push(painted)))
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
+  })
+  await page.goto(new URL('#/pages/choice/choice', url).href)
+  await page.waitForSelector(`${WATERFALL} [data-column="right"] .feed-card`, { timeout: 30_000 })
+  await page.waitForTimeout(800)
+  // from here on, only what scrolling brings
+  await page.evaluate(() => {
+    const w = window as unknown as { __cls: [number, number]; __long: number[] }
+    w.__cls = [0, 0]
+    w.__long = []
+  })
+  for (let rests = 0; rests < 2000; rests++) {
+    const state = await page.$eval(WATERFALL, async (el) => {
+      el.scrollTop += el.clientHeight * 0.8
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return {
+        footer: Number(el.querySelector<HTMLElement>('.mix-loading')?.dataset.loadingCode),
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      }
+    })
+    if (state.footer === 2 && state.atEnd) break
+    // a short rest, as a reader's thumb takes
+    await page.waitForTimeout(state.atEnd ? 300 : 80)
+  }
+  await page.waitForTimeout(600)
+  const m = await page.evaluate(() => {
+    const w = window as unknown as { __cls: [number, number]; __long: number[]; __replies: number[]; __paints: number[]; __asked: number[] }
+    return { cls: w.__cls, long: w.__long, replies: w.__replies, paints: w.__paints, asked: w.__asked }
+  })
+  const cards = await page.$$eval('[data-pane-index="1"] .feed-card', (els) => els.length)
+  await context.close()
+  // each page's reply, with the first and the last paint of new cards before the next reply
+  const replyToFirst: number[] = []
+  const replyToAll: number[] = []
+  m.replies.forEach((reply, i) => {
+    const next = m.replies[i + 1] ?? Infinity
+    const paints = m.paints.filter((t) => t > reply && t < next)
+    if (!paints.length) return
+    replyToFirst.push(paints[0] - reply)
+    replyToAll.push(paints[paints.length - 1] - reply)
+  })
+  return {
+    cards, pages: m.replies.length, longest: m.long.length ? Math.max(...m.long) : 0, longTasks: m.long.length,
+    clsCards: m.cls[0], clsFooter: m.cls[1], asked: m.asked, replyToFirst, replyToAll,
+  }
+}
+
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]
+
+async function waterfall(browser: Browser, url: string) {
+  for (const cpu of [1, 4]) {
+    const runs: WaterfallRun[] = []
+    for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await waterfallRun(browser, url, cpu))
+    const all = (f: (r: WaterfallRun) => number[]) => runs.flatMap(f)
+    const one = (f: (r: WaterfallRun) => number) => runs.map(f)
+    const asked = all((r) => r.asked)
+    console.log(`community waterfall of 500 posts, scrolled to its end (production build${cpu > 1 ? `, CPU x${cpu}` : ''}), ${runs.length} runs:`)
+    console.log(`  cards drawn / pages asked:  ${one((r) => r.cards).join(', ')} / ${one((r) => r.pages).join(', ')}`)
+    console.log(`  long tasks while scrolling: median ${median(one((r) => r.longTasks))}, longest ${ms(Math.max(...one((r) => r.longest)))}`)
+    console.log(`  layout shift, cards and pictures: max ${Math.max(...one((r) => r.clsCards)).toFixed(4)}; the list footer pushed down by arriving pages: max ${Math.max(...one((r) => r.clsFooter)).toFixed(4)}`)
+    console.log(`  pictures asked before they are on screen: ${(asked.filter((d) => d > 0).length / asked.length * 100).toFixed(0)}%, at most ${Math.max(...asked).toFixed(0)} px below it (95% within ${percentile(asked, 0.95).toFixed(0)} px)`)
+    console.log(`  a page's reply to its first cards painted: median ${ms(median(all((r) => r.replyToFirst)))} (max ${ms(Math.max(...all((r) => r.replyToFirst)))}), 400 ms of it the placement delay`)
+    console.log(`  a page's reply to all its cards painted:   median ${ms(median(all((r) => r.replyToAll)))} (max ${ms(Math.max(...all((r) => r.replyToAll)))})`)
+  }
+}
+
 await withProductionApp(async ({ url, browser }) => {
   await unthrottled(browser, url)
   await throttled(browser, url)
   await postCards(browser)
+  await waterfall(browser, url)
 })

@@ -87,6 +87,16 @@ describe('placing cards in two columns', () => {
     expect(cols.heights).toEqual([350, 370])
     expect(cols.placed).toBe(5)
   })
+
+  it('places a list drawn a few cards at a time as it places it at once', () => {
+    const list = [245, 170, 200, 170, 245, 180, 230, 170, 170, 245, 210, 190, 170].map(item)
+    const once = emptyColumns<{ height: number }>()
+    placeItems(once, list)
+    const batched = emptyColumns<{ height: number }>()
+    while (batched.placed < list.length) placeItems(batched, list, batched.placed + 5)
+    expect(batched).toEqual(once)
+    expect(batched.placed).toBe(13)
+  })
 })
 
 describe('reading a feed item from a reply', () => {

@@ -121,6 +121,7 @@ export function toFeedItem(raw: unknown, windowWidth: number): FeedItem | null {
     width: Number.isFinite(width) && width > 0 ? width : undefined,
     height: cardHeight(raw.width, raw.height, windowWidth, type),
     commendNum: feedCount(readFeedCount(raw.commendNum)),
+    zan: false,
   }
 }
 
@@ -138,11 +139,12 @@ export function emptyColumns<T>(): Columns<T> {
 }
 
 /**
- * Places the items of `list` not placed yet: items 0 and 1 open the left and the right column,
- * every later one goes to the shorter column (ties go left) and adds its height to it.
+ * Places the items of `list` not placed yet (up to `end`): items 0 and 1 open the left and the
+ * right column, every later one goes to the shorter column (ties go left) and adds its height.
  */
-export function placeItems<T extends { height: number }>(cols: Columns<T>, list: readonly T[]): void {
-  for (let i = cols.placed; i < list.length; i++) {
+export function placeItems<T extends { height: number }>(cols: Columns<T>, list: readonly T[], end = list.length): void {
+  const last = Math.min(end, list.length)
+  for (let i = cols.placed; i < last; i++) {
     const item = list[i]
     const h = Number.isFinite(item.height) ? item.height : MIN_CARD_HEIGHT
     if (i === 0) {
@@ -159,5 +161,5 @@ export function placeItems<T extends { height: number }>(cols: Columns<T>, list:
       cols.heights[0] += h
     }
   }
-  cols.placed = list.length
+  cols.placed = Math.max(cols.placed, last)
 }
