@@ -46,7 +46,7 @@ export const customerService = {
 
 export const officialCertification = {
   title: '官方认证',
-  headerPictures: ['/pics/banner/certification.svg?750&360'],
+  headerPictures: [`/pics/ad/${encodeURIComponent('柚拾创作者认证计划')}.svg?750&360`],
   planContent: '柚拾创作者认证计划面向在柚拾连载漫画、发布原创插画与同人作品的作者。通过认证后，头像将带有认证标识，作品优先进入推荐位，并可参与官方活动与签约评估。',
   lists: [
     { font: '认证对象', text: '在柚拾发布原创作品满三个月的作者' },
