@@ -47,11 +47,12 @@ describe('the frame list', () => {
   })
 
   it.each([
-    ['a server error', { code: 500 }],
-    ['a transport failure', { http: 500 }],
-    ['a malformed reply', { malformed: true }],
-  ] as Array<[string, Fault]>)('shows a failure to retry after %s, and the retry builds the groups', async (_name, fault) => {
-    const app = await openDressUp([['api/user/readUserHead', fault]])
+    ['a server error for the owned frames', 'api/user/readUserHead', { code: 500 }],
+    ['a transport failure for the owned frames', 'api/user/readUserHead', { http: 500 }],
+    ['a malformed reply for the owned frames', 'api/user/readUserHead', { malformed: true }],
+    ['a failed configuration', 'api/config/index', { code: 500 }],
+  ] as Array<[string, string, Fault]>)('shows a failure to retry after %s, and the retry builds the groups', async (_name, path, fault) => {
+    const app = await openDressUp([[path, fault]])
     expect(el(app).querySelector('[data-retry]')?.textContent).toContain('头像框加载失败')
     expect(tabs(app)).toEqual([])
     expect(frameIds(app)).toEqual([])
