@@ -72,6 +72,32 @@ describe('the community tab in a phone browser', () => {
     await app.finish()
   })
 
+  it('turns the topic carousel with a finger, round from the last group to the first, leaving the panes where they are', async () => {
+    const app = await openSignedIn(session)
+    const { page } = app
+    const swiper = `${pane(1)} [data-talk-swiper]`
+    const box = await page.$eval(swiper, (el) => { const r = el.getBoundingClientRect(); return { y: r.top + r.height / 2 } })
+    const current = () => page.$eval(swiper, (el) => Number((el as HTMLElement).dataset.current))
+    const colours = () => page.$$eval(`${swiper} [data-group-index]`, (els) => els.map((g) => getComputedStyle(g.querySelector('[data-talk-id]')!).color))
+    // the next group shows at the right edge: 162 design units, 81 px
+    const next = await page.$eval(`${swiper} [data-group-index="1"]`, (el) => Math.round(el.getBoundingClientRect().left))
+    assert.equal(next, 375 - 81)
+    assert.deepEqual(await colours(), ['rgb(68, 68, 68)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)'])
+    const f = await finger(page)
+    for (const want of [1, 2, 0]) {
+      await f.drag([300, box.y], [80, box.y + 4], { steps: 6 })
+      await page.waitForFunction(([sel, n]) => Number(document.querySelector<HTMLElement>(sel as string)!.dataset.current) === n, [swiper, want] as const)
+      await page.waitForTimeout(350)
+    }
+    assert.equal(await current(), 0)
+    assert.equal(await chosenTitle(page), '推荐')
+    assert.equal(await page.$eval(pane(1), (el) => Math.round(el.getBoundingClientRect().left)), 0)
+    // a topic opens its page
+    await page.tap(`${swiper} .is-current [data-talk-id]`)
+    await waitForTop(page, 'pages/bbs/talkInfo')
+    await app.finish()
+  })
+
   it('reloads "推荐" on a pull-down and shows the hint, which fades 2000 ms later', async () => {
     const app = await openSignedIn(session)
     const { page } = app
