@@ -107,6 +107,7 @@ describe('opening the community tab', () => {
     expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="hot"]')).not.toBeNull()
     expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="new"]')).not.toBeNull()
     expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(1)
+    expect(paneEl(app, CHOICE).querySelector('[data-ad-id="1100_2"]')).not.toBeNull()
     // the other panes are drawn from their first visit on
     expect(paneEl(app, CIRCLES).querySelector('[data-pane-view]')).toBeNull()
   })
@@ -121,6 +122,9 @@ describe('opening the community tab', () => {
     // a page opened above the tab leaves the count running
     await app.navigate('/pages/bbs/artInfo?artId=5001')
     expect(useStore().startTime).not.toBeNull()
+    // the tab closed
+    await app.relaunch('/pages/login/login')
+    expect(useStore().startTime).toBeNull()
   })
 
   it('opens a topic of the carousel and the list of topics', async () => {
@@ -178,6 +182,8 @@ describe('paging a pane', () => {
     const app = await mountScripted(faults)
     expect(footer(app, CHOICE)).toBe(code)
     expect(cards(app)).toHaveLength(count)
+    // the pane shows only once it has posts
+    expect(paneEl(app, CHOICE).querySelector('[data-pane="choice"]')).toBeNull()
   })
 
   it('ends the list on an empty later page', async () => {
