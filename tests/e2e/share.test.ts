@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -26,6 +26,8 @@ async function saved(download: Promise<import('playwright-core').Download>): Pro
   const d = await download
   const file = join(mkdtempSync(join(tmpdir(), 'poster-')), d.suggestedFilename())
   await d.saveAs(file)
+  mkdirSync('test-results', { recursive: true })
+  copyFileSync(file, join('test-results', `drawn-${d.suggestedFilename()}`))
   return file
 }
 
