@@ -40,9 +40,10 @@ describe('share config and links', () => {
 })
 
 describe('sheet items', () => {
-  const names = (opts: { type?: string; id?: unknown; item?: unknown; route?: unknown; member?: unknown; review?: boolean }) => {
+  const names = (opts: { type?: string; id?: unknown; item?: unknown; route?: unknown; member?: unknown; review?: boolean; shareTypes?: string }) => {
     const config = readShareConfig({ type: opts.type ?? 'art', id: opts.id ?? 42 }, SITE, '')
-    return shareItems({ config, item: sharedItem(config, opts.item), routeUserId: opts.route ?? -1, memberId: opts.member ?? 7, review: opts.review ?? false })
+    const shareTypes = opts.shareTypes ?? (opts.type === 'book' ? '0' : undefined)
+    return shareItems({ config, item: sharedItem(config, opts.item, shareTypes), routeUserId: opts.route ?? -1, memberId: opts.member ?? 7, review: opts.review ?? false })
       .map((i) => i.title)
   }
   it.each([
@@ -52,6 +53,8 @@ describe('sheet items', () => {
     ['a comic in review mode', { type: 'book', id: '5', item: book(), review: true }, ['生成图片', '微信', 'QQ', '复制链接', '举报', '不感兴趣']],
     ['a profile share', { type: 'user', id: 7, item: post(), route: '1003', review: true }, ['微信', 'QQ', '复制链接', '举报']],
     ['a stale shared item', { id: 43, item: post(), route: '1001', review: true }, ['微信', 'QQ', '复制链接', '举报']],
+    ['a comic opened as a post (shareTypes 1)', { type: 'book', id: 5, item: book(), shareTypes: '1', review: true }, ['微信', 'QQ', '复制链接', '举报']],
+    ['a post opened as a comic (shareTypes "0")', { item: post(), shareTypes: '0', review: true }, ['微信', 'QQ', '复制链接', '举报']],
     ['own post without the item in hand', { id: 43, item: post(), route: 7 }, ['微信', 'QQ', '复制链接']],
     ['signed out (member 0) on an author-less share', { item: post(), route: 0, member: 0 }, ['生成图片', '微信', 'QQ', '复制链接', '举报']],
   ])('%s', (_n, opts, want) => {

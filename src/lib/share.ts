@@ -79,9 +79,14 @@ export interface ItemsInput {
   review: boolean
 }
 
-/** The shared record when it is the item the config names; a stale one is ignored. */
-export function sharedItem(config: ShareConfig, raw: unknown): Record<string, unknown> | null {
+/**
+ * The shared record when it is the item the config names; a stale one is ignored, as is one
+ * whose kind disagrees with the route's `shareTypes` (0 a comic, 1 or absent a post).
+ */
+export function sharedItem(config: ShareConfig, raw: unknown, shareTypes: unknown = 1): Record<string, unknown> | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw) || config.id === '') return null
+  const comicRoute = shareTypes !== undefined && shareTypes !== null && shareTypes !== '' && Number(shareTypes) === 0
+  if (config.type !== 'user' && comicRoute !== (config.type === 'book')) return null
   const r = raw as Record<string, unknown>
   if (config.type === 'art') return sameId(r.artId, config.id) ? r : null
   if (config.type === 'book') return sameId(r.bid, config.id) ? r : null

@@ -160,7 +160,7 @@ describe('report', () => {
 })
 
 describe('delete', () => {
-  async function deleteOwn(fault?: Record<string, unknown>) {
+  async function deleteOwn(fault?: { http: number } | { malformed: true }) {
     const app = await open('[data-art="70"] [data-share]', { member: READER_ID })
     if (fault) app.demo.control.script('api/user/deleteTalk', fault)
     await tapItem(app, 'delArt')
@@ -183,7 +183,7 @@ describe('delete', () => {
   it.each([
     ['an HTTP 500', { http: 500 }],
     ['a malformed reply', { malformed: true }],
-  ])('keeps the post on %s', async (_n, fault) => {
+  ] as const)('keeps the post on %s', async (_n, fault) => {
     const app = await deleteOwn(fault)
     expect(toasts(app)).toEqual(['删除失败'])
     await wait(400)
