@@ -220,6 +220,8 @@ describe('poster', () => {
     const app = await open('[data-art="801"] [data-share]')
     await tapItem(app, 'img')
     expect(app.el('[data-poster-about-text]').textContent).toBe('hi')
+    // a 600×900 picture at 260 px wide, sized before it loads
+    expect(app.el<HTMLElement>('.share-poster__picture').style.height).toBe('390px')
     expect(app.all('[data-poster] img[src="x"]')).toHaveLength(0)
     expect(app.t.canvas.qrTexts[0]).toMatch(/\/share\/\?type=1&id=801$/)
     await wait(550)
