@@ -20,6 +20,10 @@ export const systemConfig = {
   ads: [
     { id: '1_0', type: 1, img: '/pics/banner/1.svg?690&200', url: '/pages/book/book?bid=1', title: '新作推荐' },
     { id: '2_0', type: 2, img: '/pics/banner/2.svg?690&200', url: '/pages/choice/choice?tabbr', title: '柚圈活动' },
+    // the home feed's slots: under the feed, and two between the main tab's sections
+    { id: '1100_1', type: 1, img: '/pics/banner/1100_1.svg?690&160', url: '/pages/user/vipPage', title: '开通会员', content: '免费看全站漫画' },
+    { id: '1010_1', type: 1, img: '/pics/banner/1010_1.svg?690&200', url: '/pages/book/book?bid=12', title: '新作上线', content: '《灵剑学园》独家连载' },
+    { id: '1010_2', type: 1, img: '/pics/banner/1010_2.svg?690&200', url: '/pages/user/award', title: '每日福利', content: '签到领书豆' },
   ],
 }
 

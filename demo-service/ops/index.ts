@@ -2,7 +2,8 @@
 import type { Op } from '../types'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
+import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [config, shell]
+const modules: Array<Record<string, Op>> = [config, shell, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
