@@ -61,6 +61,8 @@ export class Runtime {
     /** The tab bar index of the tab layer's page (-1: a non-tab page at the base), and whether it is drawn. */
     tabIndex: -1,
     tabLayerVisible: false,
+    /** The night layer: a dim veil over the whole window that every tap passes through. */
+    dimmed: false,
   })
   /** The hosts to render, in a fixed order so that mounted pages never move in the document. */
   readonly rendered = shallowRef<PageEntry[]>([])
