@@ -7,6 +7,7 @@ import { readStoredList, writeJsonValue, writeStoredLater } from '@/lib/stored'
 import { useStore } from '@/store'
 import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
+import NavBar from '@/components/base/nav-bar.vue'
 import {
   createTaskData, getGlobalData, restoredGlobalData, setGlobalData, createUserInfo,
   type GlobalData, type TaskData,
@@ -142,6 +143,7 @@ export function resetAppRun(): void {
 export function installAppComponents(vueApp: VueApp): void {
   vueApp.component('mix-loading', MixLoading)
   vueApp.component('drag-button', DragButton)
+  vueApp.component('nav-bar', NavBar)
 }
 
 export default app

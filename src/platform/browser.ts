@@ -13,6 +13,7 @@ import { browserPush } from './push'
 import { browserShare } from './share'
 import { createBrowserStorage } from './storage'
 import type { Platform } from './types'
+import { createBrowserViewport } from './viewport'
 import { browserWechat } from './wechat'
 
 const storage = createBrowserStorage()
@@ -33,4 +34,5 @@ export const browserPlatform: Platform = {
   share: browserShare,
   push: browserPush,
   audio: createBrowserAudio(),
+  viewport: createBrowserViewport(),
 }

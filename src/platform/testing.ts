@@ -10,7 +10,7 @@ import {
   type Clipboard, type Device, type DrawingSurface, type Feedback, type Http, type HttpResponse,
   type Images, type KeyValueStorage, type PayFailure, type PayProvider, type Payment,
   type PickedImage, type Platform, type Push, type PushMessage, type ShareProvider,
-  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type WechatPlugin,
+  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type Viewport, type WechatPlugin,
 } from './types'
 
 /** What a double answers for a provider the test has not scripted. */
@@ -518,6 +518,37 @@ export function createTestAudio(): TestAudio {
   return audio
 }
 
+// ---------------------------------------------------------------- viewport
+
+export interface TestViewport extends Viewport {
+  /** Elements waiting to come near, with the margin asked, in the order they were watched. */
+  readonly waiting: Array<{ el: Element; margin: number }>
+  /** Brings an element near: its callbacks run once and it stops waiting. */
+  reveal(el: Element): void
+  revealAll(): void
+}
+
+export function createTestViewport(): TestViewport {
+  const entries: Array<{ el: Element; margin: number; cb: () => void }> = []
+  const run = (picked: typeof entries) => {
+    for (const e of picked) entries.splice(entries.indexOf(e), 1)
+    for (const e of picked) e.cb()
+  }
+  return {
+    get waiting() { return entries.map(({ el, margin }) => ({ el, margin })) },
+    whenNear(el, cb, margin = 0) {
+      const entry = { el, margin, cb }
+      entries.push(entry)
+      return () => {
+        const at = entries.indexOf(entry)
+        if (at >= 0) entries.splice(at, 1)
+      }
+    },
+    reveal(el) { run(entries.filter((e) => e.el === el)) },
+    revealAll() { run([...entries]) },
+  }
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface TestPlatform {
@@ -536,6 +567,7 @@ export interface TestPlatform {
   share: TestShare
   push: TestPush
   audio: TestAudio
+  viewport: TestViewport
   /** Installs every adapter into the registry; returns the undo. */
   install(): () => void
 }
@@ -556,6 +588,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     share: createTestShare(),
     push: createTestPush(),
     audio: createTestAudio(),
+    viewport: createTestViewport(),
   }
   const platform: Platform = { ...doubles, md5: async (text) => md5(text), ...overrides }
   return { ...doubles, platform, install: () => installPlatform(platform) }

@@ -187,6 +187,14 @@ export interface Audio {
   createPlayer(): AudioPlayer
 }
 
+export interface Viewport {
+  /**
+   * Calls `cb` once, when `el` comes within `margin` px above or below the visible area.
+   * Returns a function that stops waiting.
+   */
+  whenNear(el: Element, cb: () => void, margin?: number): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -203,4 +211,5 @@ export interface Platform {
   share: ShareService
   push: Push
   audio: Audio
+  viewport: Viewport
 }

@@ -2,7 +2,7 @@
 import { createApp, getCurrentInstance, inject, onUnmounted, type App } from 'vue'
 import AppShell from './AppShell.vue'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
-import { Runtime, type HookName } from './core'
+import { Runtime, type HookName, type PageEntry } from './core'
 import type { AppConfig, AppHooks, PageAnimation, PageInfo, PageModules, PageRect, Query } from './types'
 import { COLUMN_CSS, columnWidth } from '../column'
 
@@ -170,11 +170,35 @@ export function setNavigationBarTitle(title: string): void {
   const top = current('setNavigationBarTitle')?.top()
   if (top) top.view.title = title
 }
-export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
-  const top = current('setNavigationBarColor')?.top()
-  if (!top) return
-  top.view.frontColor = o.frontColor
-  top.view.backgroundColor = o.backgroundColor
+export interface BarColor { frontColor: string; backgroundColor: string }
+
+function paintBar(entry: PageEntry | undefined, o: BarColor): void {
+  if (!entry) return
+  entry.view.frontColor = o.frontColor
+  entry.view.backgroundColor = o.backgroundColor
+}
+
+export function setNavigationBarColor(o: BarColor): void {
+  paintBar(current('setNavigationBarColor')?.top(), o)
+}
+
+/** The title-bar colours of the top page, which the status bar is drawn with. */
+export function getNavigationBarColor(): BarColor | null {
+  const top = active?.top()
+  return top ? { frontColor: top.view.frontColor, backgroundColor: top.view.backgroundColor } : null
+}
+
+/**
+ * Window controls of the page the calling component is rendered in, so a widget on a page
+ * that another has covered still changes its own page (outside a page: the top one).
+ */
+export function usePageWindow(): { setNavigationBarColor(o: BarColor): void } {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return {
+    setNavigationBarColor(o) {
+      paintBar(entry ?? current('setNavigationBarColor')?.top(), o)
+    },
+  }
 }
 
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
@@ -194,9 +218,36 @@ export function queryRect(selector: string): Promise<PageRect | null> {
   } catch {
     el = null
   }
-  if (!el) return Promise.resolve(null)
+  return Promise.resolve(el ? boxOf(el) : null)
+}
+
+function boxOf(el: Element): PageRect {
   const r = el.getBoundingClientRect()
-  return Promise.resolve({ top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom })
+  return { top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
+}
+
+/**
+ * The box of a widget's own root element and those of its descendants matching the selector
+ * (in document order), in viewport px; null without a root. Measured once the DOM is patched.
+ */
+export function queryRectsIn(root: Element | null, selector: string): Promise<{ root: PageRect; items: PageRect[] } | null> {
+  if (!root) return Promise.resolve(null)
+  let found: Element[] = []
+  try {
+    found = [...root.querySelectorAll(selector)]
+  } catch {
+    found = []
+  }
+  return Promise.resolve({ root: boxOf(root), items: found.map(boxOf) })
+}
+
+/**
+ * The page window an element is drawn in: the box of its page's scroll body (the screen less
+ * the tab bar and a native title bar), in viewport px; null when the element is in no page.
+ */
+export function pageWindowRect(el: Element | null): PageRect | null {
+  const body = el?.closest('.app-page__body')
+  return body ? boxOf(body) : null
 }
 
 /** Design units to px: 750 units span the phone column. */

@@ -5,15 +5,17 @@ import { createTestDevice, type TestDevice } from '@/platform/testing'
 import { appConfig } from '@/App/routes'
 import {
   getCurrentPages, hideTabBar, hideTabBarRedDot, navigateBack, navigateTo, onBackPress, onHide, onLoad,
-  onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, reLaunch, redirectTo,
-  resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot, startPullDownRefresh, startRuntime,
-  stopPullDownRefresh, switchTab, type AppHooks, type RuntimeHandle,
+  onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, pageWindowRect,
+  queryRectsIn, reLaunch, redirectTo, resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot,
+  startPullDownRefresh, startRuntime, stopPullDownRefresh, switchTab, getNavigationBarColor, setNavigationBarColor,
+  usePageWindow, type AppHooks, type BarColor, type RuntimeHandle,
 } from '@/platform/runtime'
 
 // ---- tiny pages that record what happens to them ----
 
 let log: string[] = []
 const keep = { book: false }
+const painters: Record<string, (o: BarColor) => void> = {}
 
 function probe(name: string) {
   return defineComponent({
@@ -30,6 +32,7 @@ function probe(name: string) {
       onPullDownRefresh(() => log.push(`${name}:refresh`))
       onReachBottom(() => log.push(`${name}:bottom`))
       onPageScroll((e) => log.push(`${name}:scroll:${e.scrollTop}`))
+      painters[name] = usePageWindow().setNavigationBarColor
       return () => h('div', { class: 'probe' }, [
         h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
         h('p', { class: 'query' }, query.value),
@@ -382,6 +385,21 @@ describe('window', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it("colours the title bar of a widget's own page, even once another page covers it", async () => {
+    await start()
+    await navigateTo('/pages/book/book')
+    await settle()
+    const book = getNavigationBarColor()
+    expect(book).toEqual({ frontColor: '#000000', backgroundColor: '#fff' })
+    painters.home({ frontColor: '#ffffff', backgroundColor: '#FD6B7C' })
+    expect(getNavigationBarColor()).toEqual(book)
+    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#eeeeee' })
+    expect(getNavigationBarColor()).toEqual({ frontColor: '#000000', backgroundColor: '#eeeeee' })
+    navigateBack()
+    await settle()
+    expect(getNavigationBarColor()).toEqual({ frontColor: '#ffffff', backgroundColor: '#FD6B7C' })
+  })
+
   it('runs pull-down refresh only where the route has it, until stopped', async () => {
     await start()
     startPullDownRefresh()
@@ -406,6 +424,30 @@ describe('window', () => {
     startPullDownRefresh()
     expect(log).toContain('moreTalk:refresh')
     expect(topHost().querySelector('[data-pulldown]')).toBeNull()
+  })
+
+  it('measures a widget root with its parts, and the page window an element is drawn in', async () => {
+    await start()
+    const probeEl = topHost().querySelector<HTMLElement>('.probe')!
+    const box = (left: number, top: number, width: number, height: number) =>
+      () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) as DOMRect
+    probeEl.getBoundingClientRect = box(0, 10, 300, 40)
+    probeEl.querySelector<HTMLElement>('.inc')!.getBoundingClientRect = box(5, 12, 50, 20)
+    probeEl.querySelector<HTMLElement>('.query')!.getBoundingClientRect = box(60, 12, 200, 20)
+    topHost().querySelector<HTMLElement>('.app-page__body')!.getBoundingClientRect = box(0, 0, 375, 762)
+
+    expect(await queryRectsIn(probeEl, 'p, button')).toEqual({
+      root: { left: 0, top: 10, width: 300, height: 40, right: 300, bottom: 50 },
+      // document order, whatever the order of the selectors
+      items: [
+        { left: 5, top: 12, width: 50, height: 20, right: 55, bottom: 32 },
+        { left: 60, top: 12, width: 200, height: 20, right: 260, bottom: 32 },
+      ],
+    })
+    expect(await queryRectsIn(probeEl, '[[not a selector')).toMatchObject({ items: [] })
+    expect(await queryRectsIn(null, 'p')).toBeNull()
+    expect(pageWindowRect(probeEl.querySelector('.query'))).toMatchObject({ height: 762, bottom: 762 })
+    expect(pageWindowRect(document.createElement('div'))).toBeNull()
   })
 
   it.each([
