@@ -14,14 +14,19 @@ export interface PagedState {
 }
 
 /** What one page's request came back with: `ok` false for any failed or unusable reply. */
-export interface PageReply<T> { ok: boolean; items?: T[] }
+export interface PageReply<T> {
+  ok: boolean
+  items?: T[]
+  /** The rest of the reply, for a page that takes more than the items from it. */
+  data?: unknown
+}
 
 export interface PagedListOptions<T> {
   state: PagedState
   /** Asks for a page; calls `done` once with the outcome. */
   fetch(page: number, done: (reply: PageReply<T>) => void): void
   /** Puts a received page where the list lives; page 1 replaces what was there. */
-  store(items: T[], page: number): void
+  store(items: T[], page: number, data?: unknown): void
   /** A page with fewer items than this is the last; 0: only an empty page ends the list. */
   pageSize?: number
   /** Whether the list shows items now: a first load over items is a "loading more", not a first load. */
@@ -54,7 +59,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList {
       waiting = 0
       const items = reply.ok && Array.isArray(reply.items) ? reply.items : null
       if (items) {
-        opts.store(items, page)
+        opts.store(items, page, reply.data)
         state.page = page
         if (!items.length) state.isLoading = page === 1 ? 4 : 2
         else state.isLoading = opts.pageSize && items.length < opts.pageSize ? 2 : 0
