@@ -1,0 +1,18 @@
+import { startSession } from './harness'
+const session = await startSession()
+const app = await session.open('/')
+const { page } = app
+page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text()) })
+await page.evaluate(() => { localStorage.setItem('YOUNGBOY', '2'); localStorage.setItem('NEWUSER', '2') })
+await page.reload()
+await page.waitForSelector('[data-ads-picture]')
+await page.waitForTimeout(500)
+await page.touchscreen.tap(20, 60)
+await page.waitForTimeout(1200)
+await page.screenshot({ path: 'test-results/home-2.png' })
+await page.evaluate(() => document.querySelector('[data-tab-scroll="1"]')!.scrollTo(0, 700))
+await page.waitForTimeout(800)
+await page.screenshot({ path: 'test-results/home-3.png' })
+const routes = await page.evaluate(() => (window as any).__runtime.getCurrentPages().map((p: any) => p.route))
+console.log(routes, app.errors)
+await session.close()
