@@ -24,9 +24,49 @@ export function pictureSize(kind: string, query: string): [number, number] {
   switch (kind) {
     case 'avatar': case 'frame': return [120, 120]
     case 'banner': return [690, 280]
+    case 'ad': return [690, 200]
     case 'bbs': return [160, 160]
     default: return [300, 400]
   }
+}
+
+// "/pics/ad/<caption>.svg": the caption, percent-encoded in the address, is drawn on the banner
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+function drawAd(caption: string, w: number, h: number, c1: string, c2: string): string {
+  const font = Math.max(12, Math.round(Math.min(h * 0.3, (w * 0.8) / Math.max(1, caption.length))))
+  const small = Math.max(10, Math.round(h * 0.11))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
+    + `<circle cx="${w * 0.88}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity="0.15"/>`
+    + `<circle cx="${w * 0.08}" cy="${h * 0.95}" r="${h * 0.35}" fill="#fff" fill-opacity="0.12"/>`
+    + `<text x="50%" y="46%" fill="#fff" font-size="${font}" font-weight="700" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">${escapeXml(caption.slice(0, 24))}</text>`
+    + `<text x="50%" y="78%" fill="#fff" fill-opacity="0.85" font-size="${small}" font-family="sans-serif" text-anchor="middle">柚拾 · 精彩推荐</text>`
+    + '</svg>'
+}
+
+// A post picture (small "thumb" and large "big" variants): a landscape that fits any shape.
+function drawPostPicture(w: number, h: number, c1: string, c2: string, seed: number): string {
+  const r = Math.max(6, Math.round(Math.min(w, h) * 0.12))
+  const sunX = Math.round(w * (0.2 + (seed % 60) / 100))
+  const sunY = Math.round(h * 0.3)
+  const far = `M0 ${h * 0.72} Q ${w * 0.25} ${h * 0.52} ${w * 0.5} ${h * 0.68} T ${w} ${h * 0.6} V ${h} H 0 Z`
+  const near = `M0 ${h * 0.86} Q ${w * 0.35} ${h * 0.7} ${w * 0.7} ${h * 0.84} T ${w} ${h * 0.8} V ${h} H 0 Z`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#s)"/>`
+    + `<circle cx="${sunX}" cy="${sunY}" r="${r}" fill="#fff" fill-opacity="0.75"/>`
+    + `<path d="${far}" fill="#fff" fill-opacity="0.28"/><path d="${near}" fill="#000" fill-opacity="0.14"/>`
+    + '</svg>'
 }
 
 export function drawPicture(path: string, query = ''): string {
@@ -41,6 +81,12 @@ export function drawPicture(path: string, query = ''): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 120 120">`
       + `<circle cx="60" cy="60" r="54" fill="none" stroke="${c1}" stroke-width="8"/>`
       + `<circle cx="60" cy="8" r="8" fill="${c2}"/></svg>`
+  }
+  if (kind === 'ad') return drawAd(decodedName(name), w, h, c1, c2)
+  if (kind === 'thumb' || kind === 'big') {
+    // both variants of one picture look alike
+    const [p1, p2] = PALETTE[hash(path.replace('/big/', '/thumb/')) % PALETTE.length]
+    return drawPostPicture(w, h, p1, p2, hash(name))
   }
   const round = kind === 'avatar' ? ` rx="${w / 2}"` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`

@@ -166,6 +166,16 @@ describe('hosts', () => {
     expect(String(a.body)).toContain('width="300" height="400"')
   })
 
+  it('draws post pictures at the size their address asks, alike in both variants', async () => {
+    const { service } = demo()
+    const draw = async (url: string) => String((await service.handle({ method: 'GET', url, headers: {} })).body)
+    const small = await draw('/pics/talk/thumb/1001.jpg?300&1000')
+    const large = await draw('/pics/talk/big/1001.jpg?300&1000')
+    expect(small).toContain('width="300" height="1000"')
+    expect(large).toBe(small)
+    expect(await draw('/pics/talk/big/1002.jpg?1200&300')).toContain('width="1200" height="300"')
+  })
+
   it('turns a dropped connection into a network failure in-process', async () => {
     const { service } = demo()
     service.control.script('api/config/index', { drop: true })

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { checksumValid } from './checksum'
 import { parseMultipart, type FilePart } from './multipart'
+import { agreements } from './agreements'
 import { operations } from './ops'
 import { drawPicture } from './pictures'
 import type { OpContext, Reply } from './types'
@@ -338,7 +339,10 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
       return page('柚拾分享', [`type: ${url.searchParams.get('type') ?? ''}`, `id: ${url.searchParams.get('id') ?? ''}`])
     }
     if (path === '/webhost' || path.startsWith('/webhost/')) return page('柚拾', ['演示版本更新页'])
-    if (path.startsWith('/act/info/')) return page('协议', ['演示协议页'])
+    if (path.startsWith('/act/info/')) {
+      const agreement = agreements[path.slice('/act/info/'.length)]
+      return agreement ? page(agreement.title, agreement.lines) : page('协议', ['演示协议页'])
+    }
     const file = staticFile(path, req)
     if (file) return file
     if (!extname(path)) {

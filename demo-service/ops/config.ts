@@ -5,6 +5,26 @@ const frame = (id: number, state: number, tips: string, hide = 0) => ({
   id, src: `/pics/frame/${id}.svg`, state, tips, hide,
 })
 
+// Ad records: the picture's caption is its file name, its size the address's "?w&h" ending.
+export interface DemoAd { id: string; type: number; img: string; title: string; url?: string; content?: string }
+
+function ad(id: string, title: string, url: string, more: { type?: number; size?: string; content?: string } = {}): DemoAd {
+  const record: DemoAd = {
+    id, type: more.type ?? 1, img: `/pics/ad/${encodeURIComponent(title)}.svg?${more.size ?? '690&200'}`, title,
+  }
+  if (url) record.url = url
+  if (more.content) record.content = more.content
+  return record
+}
+
+const summerFestival = [
+  '<p><b>活动时间</b>：7月1日—7月31日</p>',
+  '<p>活动期间每日签到可领取 <b>1 袋猫粮</b>，连续签到 7 天额外再送 5 袋。</p>',
+  '<ul><li>投喂任意作品即可参与每周抽奖</li><li>投喂榜前十名获得限定头像框</li><li>奖励将在活动结束后 3 个工作日内发放</li></ul>',
+  `<p><img src="/pics/ad/${encodeURIComponent('七夏祭')}.svg?600&240" width="600" height="240" alt="七夏祭"></p>`,
+  '<p>如有疑问，请在“我家—我的客服”中联系我们。</p>',
+].join('')
+
 export const systemConfig = {
   headStyle: [
     frame(1, 1, '基础头像框'),
@@ -18,12 +38,26 @@ export const systemConfig = {
     { id: 3, state: 2 },
   ],
   ads: [
-    { id: '1_0', type: 1, img: '/pics/banner/1.svg?690&200', url: '/pages/book/book?bid=1', title: '新作推荐' },
-    { id: '2_0', type: 2, img: '/pics/banner/2.svg?690&200', url: '/pages/choice/choice?tabbr', title: '柚圈活动' },
-    // the home feed's slots: under the feed, and two between the main tab's sections
-    { id: '1100_1', type: 1, img: '/pics/banner/1100_1.svg?690&160', url: '/pages/user/vipPage', title: '开通会员', content: '免费看全站漫画' },
-    { id: '1010_1', type: 1, img: '/pics/banner/1010_1.svg?690&200', url: '/pages/book/book?bid=12', title: '新作上线', content: '《灵剑学园》独家连载' },
-    { id: '1010_2', type: 1, img: '/pics/banner/1010_2.svg?690&200', url: '/pages/user/award', title: '每日福利', content: '签到领书豆' },
+    ad('1000_5', '《星河拾遗》第二季开播', '/pages/book/book?bid=12'),
+    ad('1000_0', '开通会员 全站畅读', '/pages/user/vipPage'),
+    ad('1001_0', '话题挑战 画出你的本命', '/pages/bbs/talkInfo?talkId=3'),
+    ad('1002_0', '柚圈创作季 投稿赢周边', '/pages/user/activityCenter'),
+    ad('1003_0', '同人创作圈 招新中', '/pages/bbs/bbsInfo?bbsId=2'),
+    ad('1004_1', '首充双倍 书币大放送', '/pages/user/pay'),
+    ad('1004_2', '会员专享 每日领书豆', '/pages/user/vipPage'),
+    ad('1005_0', '本周人气榜 速来围观', '/pages/rankList/rankList', { size: '690&160' }),
+    ad('1006_0', '看完这部，再追《雾港夜行》', '/pages/book/book?bid=8', {
+      type: 6, size: '690&280', content: '新连载 · 每周五更新',
+    }),
+    ad('1010_1', '暑期限免 十部好漫免费读', '/pages/book/list'),
+    ad('1010_2', '投喂榜上见 谁是最强铲屎官', '/pages/catFoodList/catFoodList?bid=5'),
+    ad('1100_1', '柚拾七夏祭 签到领猫粮', '/pages/user/activityCenter', { size: '690&280' }),
+    ad('1100_1', '新人礼包 三天免费读', '/pages/user/vipPage', { size: '690&280' }),
+    ad('1100_2', '柚圈周刊 第28期', '/pages/other/moreTalk'),
+    ad('1100_3', '柚拾七夏祭活动说明', '', { content: summerFestival }),
+    ad('1100_4', '会员八折 限时三天', '/pages/user/vipPage'),
+    ad('1100_5', '每日任务 猫粮拿不停', '/pages/user/activityCenter'),
+    ad('1100_6', '邀请好友 一起追更', '/pages/share/share'),
   ],
 }
 

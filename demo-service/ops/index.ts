@@ -1,9 +1,11 @@
 // Every operation the demo service answers, by path. Adding an area is one line here.
 import type { Op } from '../types'
+import { ops as account } from './account'
+import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [config, shell, home]
+const modules: Array<Record<string, Op>> = [account, award, config, shell, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

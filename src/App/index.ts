@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
 import NavBar from '@/components/base/nav-bar.vue'
+import ImageLoad from '@/components/image/image-load.vue'
 import {
   createTaskData, getGlobalData, restoredGlobalData, setGlobalData, createUserInfo,
   type GlobalData, type TaskData,
@@ -144,6 +145,7 @@ export function installAppComponents(vueApp: VueApp): void {
   vueApp.component('mix-loading', MixLoading)
   vueApp.component('drag-button', DragButton)
   vueApp.component('nav-bar', NavBar)
+  vueApp.component('image-load', ImageLoad)
 }
 
 export default app

@@ -1,24 +1,33 @@
-// Character entities in server text ("&nbsp;", "&#x4e2d;") turned into the characters they
-// name. The result is text, shown with {{ }}; nothing here makes markup.
+// Server text arrives with HTML character entities; the app shows it as text, so it decodes
+// them itself (never by handing the text to the DOM as HTML).
+
 const NAMED: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003',
-  hellip: '\u2026', mdash: '\u2014', ndash: '\u2013', ldquo: '\u201c', rdquo: '\u201d', lsquo: '\u2018',
-  rsquo: '\u2019', middot: '\u00b7', bull: '\u2022', copy: '\u00a9', reg: '\u00ae', trade: '\u2122',
-  yen: '\u00a5', times: '\u00d7', divide: '\u00f7', laquo: '\u00ab', raquo: '\u00bb',
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0',
+  ensp: '\u2002', emsp: '\u2003', thinsp: '\u2009', shy: '\u00AD',
+  hellip: '…', mdash: '—', ndash: '–', middot: '·', bull: '•',
+  lsquo: '‘', rsquo: '’', ldquo: '“', rdquo: '”', laquo: '«', raquo: '»',
+  times: '×', divide: '÷', deg: '°', plusmn: '±', copy: '©', reg: '®', trade: '™',
+  yen: '¥', cent: '¢', pound: '£', euro: '€', sect: '§', para: '¶',
+  larr: '←', rarr: '→', uarr: '↑', darr: '↓', hearts: '♥', star: '☆',
+  AMP: '&', LT: '<', GT: '>', QUOT: '"', COPY: '©', REG: '®',
 }
 
-function fromCode(code: number): string | null {
-  // no surrogates, nothing past the last code point, no NUL
-  if (!Number.isInteger(code) || code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null
+const ENTITY = /&(?:#(\d{1,8})|#[xX]([0-9a-fA-F]{1,7})|([a-zA-Z][a-zA-Z0-9]{1,9}));/g
+
+function fromCodePoint(code: number): string {
+  // what HTML parsing gives for code points no text may hold
+  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\uFFFD'
   return String.fromCodePoint(code)
 }
 
-/** The text with every entity it names decoded; an unknown or invalid entity stays as written. */
+/** The text with its character entities decoded, in one pass ("&amp;lt;" gives "&lt;"); unknown names stay as written. */
 export function decodeEntities(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  return text.replace(/&(#[xX][0-9a-fA-F]{1,6}|#[0-9]{1,7}|[a-zA-Z][a-zA-Z0-9]{1,10});/g, (whole, body: string) => {
-    if (body[0] !== '#') return NAMED[body] ?? whole
-    const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10)
-    return fromCode(code) ?? whole
+  if (text === null || text === undefined) return ''
+  const s = String(text)
+  if (!s.includes('&')) return s
+  return s.replace(ENTITY, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
+    if (dec !== undefined) return fromCodePoint(Number(dec))
+    if (hex !== undefined) return fromCodePoint(Number.parseInt(hex, 16))
+    return Object.hasOwn(NAMED, name!) ? NAMED[name!] : whole
   })
 }

@@ -29,7 +29,7 @@ describe('lazy images', () => {
   it('give a picture its address only once it comes near the screen', () => {
     const c = cover('/pics/cover/12.svg?300&400')
     expect(c.img().hasAttribute('src')).toBe(false)
-    expect(viewport.waiting).toEqual([{ el: c.img(), margin: LAZY_MARGIN }])
+    expect(viewport.waiting).toEqual([{ el: c.img(), ahead: LAZY_MARGIN }])
     viewport.reveal(c.img())
     expect(c.img().getAttribute('src')).toBe('/pics/cover/12.svg?300&400')
     expect(viewport.waiting).toEqual([])
@@ -56,7 +56,7 @@ describe('lazy images', () => {
     await nextTick()
     expect(viewport.waiting).toEqual([])
     expect(getLazyLoad().waiting).toBe(0)
-    viewport.revealAll()
+    viewport.reveal()
     expect(img.hasAttribute('src')).toBe(false)
   })
 
@@ -71,7 +71,7 @@ describe('lazy images', () => {
     const second = cover('/pics/cover/6.svg')
     expect(getLazyLoad()).toBe(getLazyLoad())
     expect(getLazyLoad().waiting).toBe(2)
-    viewport.revealAll()
+    viewport.reveal()
     expect(getLazyLoad().waiting).toBe(0)
     expect([first.img().getAttribute('src'), second.img().getAttribute('src')]).toEqual(['/pics/cover/5.svg', '/pics/cover/6.svg'])
   })

@@ -2,9 +2,10 @@
 // `v-lazy="address"`; a picture gets its address once it comes near the screen.
 import type { ObjectDirective } from 'vue'
 import { platform } from '@/platform'
+import { NEAR_AHEAD } from '@/platform/viewport'
 
 /** px above and below the screen at which a picture starts loading, so it is there when scrolled in. */
-export const LAZY_MARGIN = 400
+export const LAZY_MARGIN = NEAR_AHEAD
 
 function assign(el: HTMLImageElement, src: string): void {
   // an empty address would ask for the page itself in some browsers
@@ -36,7 +37,7 @@ export class LazyImageLoader {
       this.pending.delete(el)
       this.near.add(el)
       assign(el, entry.src)
-    }, this.margin)
+    }, { ahead: this.margin })
   }
 
   /** Stops waiting for a picture that leaves the page. */

@@ -131,10 +131,10 @@ describe('signing', () => {
 })
 
 describe('log lines', () => {
-  it('logs the path and the parameters without secrets, phone numbers or order texts', async () => {
+  it('logs the path and the parameters without secrets, phone numbers, order texts or the copied channel code', async () => {
     signIn()
     answer({ code: 200 })
-    const hidden = { phone: '13800000000', tel: '13900000000', password: 'p4ss', code: '123456', orderString: '{"receipt":"r1"}', paystring: 'alipay-sdk-x' }
+    const hidden = { phone: '13800000000', tel: '13900000000', password: 'p4ss', code: '123456', orderString: '{"receipt":"r1"}', paystring: 'alipay-sdk-x', formChannelId: 'copied-otp-864209' }
     await send('api/user/login', { ...hidden, bid: 5 })
     expect(lines[0]).toMatchObject({ level: 'log' })
     expect(lines[0].text).toMatch(/^【POST】URL: api\/user\/login at .+:\d+$/)

@@ -21,8 +21,9 @@ export type RequestCallback<T = unknown> = (res: ReplyEnvelope<T>) => void
 
 export const REQUEST_TIMEOUT = appConfig.networkTimeout.request
 const TRANSPORT_FAILED = '网络请求失败!'
-// never written to the log: secrets, the SMS code, phone numbers and payment order texts
-const UNLOGGED = new Set(['password', 'code', 'token', 'checksum', 'phone', 'tel', 'orderString', 'paystring'])
+// never written to the log: secrets, the SMS code, phone numbers, payment order texts and the
+// clipboard's text sent as a channel code (it may hold anything the user copied)
+const UNLOGGED = new Set(['password', 'code', 'token', 'checksum', 'phone', 'tel', 'orderString', 'paystring', 'formChannelId'])
 
 // Set by the first 201 of the process; later 201 replies reach their callbacks.
 let reloginLatch = false

@@ -12,8 +12,8 @@ import { browserPayment } from './payment'
 import { browserPush } from './push'
 import { browserShare } from './share'
 import { createBrowserStorage } from './storage'
-import type { Platform } from './types'
 import { createBrowserViewport } from './viewport'
+import type { Platform } from './types'
 import { browserWechat } from './wechat'
 
 const storage = createBrowserStorage()

@@ -33,6 +33,16 @@ describe('feedback over Vant', () => {
     expect(visibleToasts()).toEqual([])
   })
 
+  it('places a toast at the bottom when asked', async () => {
+    const fb = createBrowserFeedback()
+    fb.toast({ title: '请输入手机号', position: 'bottom' })
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+    expect(shown.map((el) => el.classList.contains('van-toast--bottom'))).toEqual([true])
+    fb.hideToast()
+    await settle()
+  })
+
   it('answers which modal button was tapped', async () => {
     const fb = createBrowserFeedback()
     for (const [button, want] of [

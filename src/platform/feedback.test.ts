@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBrowserFeedback, VIBRATE_MS } from './feedback'
 import type { FeedbackUi } from './ui'
 
-interface Shown { kind: 'toast' | 'loading'; message: string; icon?: string; duration?: number; open: boolean }
+interface Shown { kind: 'toast' | 'loading'; message: string; icon?: string; duration?: number; position?: string; open: boolean }
 
 // Widgets that remember what is on screen; dialog and sheet answer as scripted.
 function fakeUi(script: { dialog?: boolean; sheet?: number } = {}) {
@@ -14,7 +14,7 @@ function fakeUi(script: { dialog?: boolean; sheet?: number } = {}) {
     return { close: () => { rec.open = false } }
   }
   const ui: FeedbackUi = {
-    toast: ({ message, icon, duration }) => open({ kind: 'toast', message, icon, duration }),
+    toast: ({ message, icon, duration, position }) => open({ kind: 'toast', message, icon, duration, position }),
     loading: (message) => open({ kind: 'loading', message }),
     dialog: async (opts) => { calls.dialog.push(opts); return script.dialog ?? true },
     actionSheet: async (opts) => { calls.actionSheet.push(opts); return script.sheet ?? -1 },
@@ -32,15 +32,17 @@ describe('toasts and loading', () => {
     fb.toast({ title: '第一' })
     fb.toast({ title: '第二', icon: 'success', duration: 3000 })
     await settle()
-    expect(ui.onScreen()).toEqual([{ kind: 'toast', message: '第二', icon: 'success', duration: 3000, open: true }])
+    expect(ui.onScreen()).toEqual([{ kind: 'toast', message: '第二', icon: 'success', duration: 3000, position: 'middle', open: true }])
     expect(ui.shown).toHaveLength(2)
   })
 
-  it('defaults to no icon for 1500 ms', async () => {
+  it('defaults to no icon for 1500 ms in the middle', async () => {
     const ui = fakeUi()
-    createBrowserFeedback({ ui: ui.load }).toast({ title: 'x' })
+    const fb = createBrowserFeedback({ ui: ui.load })
+    fb.toast({ title: 'x' })
+    fb.toast({ title: 'y', position: 'bottom' })
     await settle()
-    expect(ui.shown[0]).toMatchObject({ icon: 'none', duration: 1500 })
+    expect(ui.shown.map((s) => [s.icon, s.duration, s.position])).toEqual([['none', 1500, 'middle'], ['none', 1500, 'bottom']])
   })
 
   it('applies show and hide in call order even before the widgets have loaded', async () => {

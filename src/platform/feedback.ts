@@ -29,10 +29,10 @@ export function createBrowserFeedback(deps: FeedbackDeps = {}): Feedback {
   }
 
   return {
-    toast({ title, icon = 'none', duration = 1500 }) {
+    toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       withUi((u) => {
         toast?.close()
-        toast = u.toast({ message: title, icon, duration })
+        toast = u.toast({ message: title, icon, duration, position })
       })
     },
     hideToast() {

@@ -29,10 +29,10 @@ describe('test platform', () => {
     const { feedback } = createTestPlatform()
     feedback.showLoading('加载中')
     feedback.toast({ title: 'one' })
-    feedback.toast({ title: 'two', icon: 'success', duration: 2000 })
+    feedback.toast({ title: 'two', icon: 'success', duration: 2000, position: 'bottom' })
     expect(feedback.toasts).toEqual([
       { title: 'one', icon: 'none', duration: 1500 },
-      { title: 'two', icon: 'success', duration: 2000 },
+      { title: 'two', icon: 'success', duration: 2000, position: 'bottom' },
     ])
     expect(feedback.shownToast?.title).toBe('two')
     expect(feedback.loading).toBe('加载中')
@@ -89,5 +89,23 @@ describe('test platform', () => {
     expect(times).toEqual([12])
     expect(first.calls).toEqual(['play', 'stop', 'destroy'])
     expect(audio.current).toBe(second)
+  })
+
+  it('brings watched elements near only when told, or at once when asked to', async () => {
+    const { viewport } = createTestPlatform()
+    const [a, b] = [{ id: 'a' }, { id: 'b' }] as unknown as Element[]
+    const seen: string[] = []
+    viewport.whenNear(a, () => seen.push('a'), { ahead: 100 })
+    const stopB = viewport.whenNear(b, () => seen.push('b'))
+    expect(viewport.waiting).toEqual([{ el: a, ahead: 100 }, { el: b, ahead: undefined }])
+    expect(viewport.reveal((el) => el === a)).toBe(1)
+    stopB()
+    expect([viewport.reveal(), seen]).toEqual([0, ['a']])
+
+    viewport.nearAtOnce = true
+    viewport.whenNear(a, () => seen.push('at once'))
+    viewport.whenNear(b, () => seen.push('cancelled'))()
+    await Promise.resolve()
+    expect(seen).toEqual(['a', 'at once'])
   })
 })

@@ -10,7 +10,7 @@ import {
   type Clipboard, type Device, type DrawingSurface, type Feedback, type Http, type HttpResponse,
   type Images, type KeyValueStorage, type PayFailure, type PayProvider, type Payment,
   type PickedImage, type Platform, type Push, type PushMessage, type ShareProvider,
-  type ShareService, type SystemInfo, type ToastIcon, type UploadProgress, type Viewport, type WechatPlugin,
+  type ShareService, type SystemInfo, type ToastIcon, type ToastPosition, type UploadProgress, type Viewport, type WechatPlugin,
 } from './types'
 
 /** What a double answers for a provider the test has not scripted. */
@@ -75,7 +75,8 @@ export function createTestHttp(): TestHttp {
 
 // ---------------------------------------------------------------- feedback
 
-export interface ToastRecord { title: string; icon: ToastIcon; duration: number }
+/** `position` is recorded only when the caller chose one (the middle otherwise). */
+export interface ToastRecord { title: string; icon: ToastIcon; duration: number; position?: ToastPosition }
 export interface ModalOptions { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
 export interface SheetOptions { items: string[]; title?: string; cancelText?: string }
 
@@ -112,8 +113,8 @@ export function createTestFeedback(): TestFeedback {
     sheetAnswers: [],
     keyboardHides: 0,
     vibrations: [],
-    toast({ title, icon = 'none', duration = 1500 }) {
-      shownToast = { title, icon, duration }
+    toast({ title, icon = 'none', duration = 1500, position }) {
+      shownToast = position ? { title, icon, duration, position } : { title, icon, duration }
       fb.toasts.push(shownToast)
     },
     hideToast() { shownToast = null },
@@ -144,6 +145,10 @@ export interface TestImages extends Images {
   /** Natural sizes by address for info(); unknown addresses get defaultSize. */
   sizes: Record<string, { width: number; height: number }>
   defaultSize: { width: number; height: number }
+  /** Addresses whose info() fails, as a picture that does not load. */
+  failing: Set<string>
+  /** Every address info() was asked about, in order. */
+  readonly infoCalls: string[]
   readonly previews: Array<{ urls: string[]; current: number }>
   readonly saved: Array<{ src: string; fileName?: string }>
   /** While set saveToAlbum rejects with it. */
@@ -162,6 +167,8 @@ export function createTestImages(): TestImages {
     chooseCalls: [],
     sizes: {},
     defaultSize: { width: 100, height: 100 },
+    failing: new Set(),
+    infoCalls: [],
     previews: [],
     saved: [],
     saveError: null,
@@ -173,6 +180,8 @@ export function createTestImages(): TestImages {
       return next.slice(0, opts.count)
     },
     async info(src) {
+      images.infoCalls.push(src)
+      if (images.failing.has(src)) throw new Error(`image failed to load: ${src}`)
       const size = images.sizes[src] ?? images.defaultSize
       return { ...size, path: src }
     },
@@ -520,33 +529,44 @@ export function createTestAudio(): TestAudio {
 
 // ---------------------------------------------------------------- viewport
 
+export interface NearWatch { el: Element; ahead?: number }
+
 export interface TestViewport extends Viewport {
-  /** Elements waiting to come near, with the margin asked, in the order they were watched. */
-  readonly waiting: Array<{ el: Element; margin: number }>
-  /** Brings an element near: its callbacks run once and it stops waiting. */
-  reveal(el: Element): void
-  revealAll(): void
+  /** Elements still waiting to come near, in the order they were watched. */
+  readonly waiting: NearWatch[]
+  /** Brings the waiting elements `which` accepts (all by default) near; returns how many. */
+  reveal(which?: Element | ((el: Element) => boolean)): number
+  /** While true an element counts as near as soon as it is watched (nothing is, by default). */
+  nearAtOnce: boolean
 }
 
 export function createTestViewport(): TestViewport {
-  const entries: Array<{ el: Element; margin: number; cb: () => void }> = []
-  const run = (picked: typeof entries) => {
-    for (const e of picked) entries.splice(entries.indexOf(e), 1)
-    for (const e of picked) e.cb()
-  }
-  return {
-    get waiting() { return entries.map(({ el, margin }) => ({ el, margin })) },
-    whenNear(el, cb, margin = 0) {
-      const entry = { el, margin, cb }
-      entries.push(entry)
+  const watches: Array<NearWatch & { onNear: () => void }> = []
+  const viewport: TestViewport = {
+    nearAtOnce: false,
+    get waiting() { return watches.map(({ el, ahead }) => ({ el, ahead })) },
+    whenNear(el, onNear, opts) {
+      const watch = { el, ahead: opts?.ahead, onNear }
+      if (viewport.nearAtOnce) {
+        let cancelled = false
+        queueMicrotask(() => { if (!cancelled) onNear() })
+        return () => { cancelled = true }
+      }
+      watches.push(watch)
       return () => {
-        const at = entries.indexOf(entry)
-        if (at >= 0) entries.splice(at, 1)
+        const at = watches.indexOf(watch)
+        if (at >= 0) watches.splice(at, 1)
       }
     },
-    reveal(el) { run(entries.filter((e) => e.el === el)) },
-    revealAll() { run([...entries]) },
+    reveal(which) {
+      const accepts = typeof which === 'function' ? which : (el: Element) => which === undefined || el === which
+      const due = watches.filter((w) => accepts(w.el))
+      for (const w of due) watches.splice(watches.indexOf(w), 1)
+      for (const w of due) w.onNear()
+      return due.length
+    },
   }
+  return viewport
 }
 
 // ---------------------------------------------------------------- the whole platform

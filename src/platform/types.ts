@@ -50,9 +50,10 @@ export interface Http {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type ToastPosition = 'top' | 'middle' | 'bottom'
 export interface Feedback {
-  /** A new toast replaces the one shown. Duration in ms, default 1500. */
-  toast(opts: { title: string; icon?: ToastIcon; duration?: number }): void
+  /** A new toast replaces the one shown. Duration in ms, default 1500; in the middle unless told. */
+  toast(opts: { title: string; icon?: ToastIcon; duration?: number; position?: ToastPosition }): void
   hideToast(): void
   showLoading(title: string): void
   hideLoading(): void
@@ -189,10 +190,10 @@ export interface Audio {
 
 export interface Viewport {
   /**
-   * Calls `cb` once, when `el` comes within `margin` px above or below the visible area.
-   * Returns a function that stops waiting.
+   * Calls `onNear` once, when `el` comes within `ahead` px (default NEAR_AHEAD) of the visible
+   * part of the area it scrolls in. The returned function stops watching.
    */
-  whenNear(el: Element, cb: () => void, margin?: number): () => void
+  whenNear(el: Element, onNear: () => void, opts?: { ahead?: number }): () => void
 }
 
 export interface Platform {

@@ -1,11 +1,11 @@
 // The on-screen widgets the feedback and image adapters drive. The Vant-backed version is
 // loaded on first use, so the entry route does not pay for it.
-import type { ToastIcon } from './types'
+import type { ToastIcon, ToastPosition } from './types'
 
 export interface UiHandle { close(): void }
 
 export interface FeedbackUi {
-  toast(opts: { message: string; icon: ToastIcon; duration: number }): UiHandle
+  toast(opts: { message: string; icon: ToastIcon; duration: number; position: ToastPosition }): UiHandle
   loading(message: string): UiHandle
   /** Resolves true for the confirm button, false for cancel. */
   dialog(opts: { title?: string; message: string; showCancel: boolean; confirmText: string; cancelText: string }): Promise<boolean>

@@ -85,9 +85,9 @@ function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean>
 }
 
 export const vantUi: FeedbackUi = {
-  toast({ message, icon, duration }) {
-    if (icon === 'loading') return showLoadingToast({ message, duration })
-    return showToast({ message, duration, ...(icon === 'none' ? {} : { icon: ICONS[icon] }) })
+  toast({ message, icon, duration, position }) {
+    if (icon === 'loading') return showLoadingToast({ message, duration, position })
+    return showToast({ message, duration, position, ...(icon === 'none' ? {} : { icon: ICONS[icon] }) })
   },
   loading: (message) => showLoadingToast({ message, duration: 0 }),
   dialog: openDialog,

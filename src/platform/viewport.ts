@@ -1,56 +1,107 @@
 import type { Viewport } from './types'
 
-type ObserverClass = typeof IntersectionObserver
+/** How far ahead of the visible part of its scroll area an element counts as near (px). */
+export const NEAR_AHEAD = 400
+
+export interface ViewportDeps {
+  /** The observer class; undefined stands for a browser without one. */
+  IntersectionObserver?: typeof IntersectionObserver
+  getComputedStyle?: (el: Element) => CSSStyleDeclaration
+}
+
+interface Group {
+  observer: IntersectionObserver
+  waiting: Map<Element, Set<() => void>>
+}
+
+const SCROLLS = new Set(['auto', 'scroll', 'overlay'])
 
 /**
- * One observer per margin. The root is the window, so an element inside a page's own
- * scroll container counts as near once that container has scrolled it close.
+ * The nearest ancestor that scrolls vertically only, or null for the window. Margins apply
+ * to the observer's root alone, so the root must be the area the page scrolls in; a
+ * horizontal row (which also computes overflow-y auto) is passed over.
  */
-export function createBrowserViewport(Observer: ObserverClass | undefined = globalThis.IntersectionObserver): Viewport {
-  const observers = new Map<number, { observer: IntersectionObserver; waiting: Map<Element, Set<() => void>> }>()
+export function scrollArea(el: Element, style: (el: Element) => CSSStyleDeclaration): Element | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const cs = style(node)
+    if (SCROLLS.has(cs.overflowY) && !SCROLLS.has(cs.overflowX)) return node
+  }
+  return null
+}
 
-  function watcher(margin: number) {
-    let w = observers.get(margin)
-    if (w) return w
+export function createBrowserViewport(deps: ViewportDeps = {}): Viewport {
+  const Observer = 'IntersectionObserver' in deps ? deps.IntersectionObserver : globalThis.IntersectionObserver
+  const style = deps.getComputedStyle ?? ((el: Element) => globalThis.getComputedStyle(el))
+  // one observer per scroll area and distance, dropped when nothing waits on it
+  const groups = new Map<Element | null, Map<number, Group>>()
+
+  function release(root: Element | null, ahead: number, group: Group): void {
+    if (group.waiting.size) return
+    group.observer.disconnect()
+    const byAhead = groups.get(root)
+    if (byAhead?.get(ahead) !== group) return
+    byAhead.delete(ahead)
+    if (!byAhead.size) groups.delete(root)
+  }
+
+  function groupFor(root: Element | null, ahead: number): Group {
+    let byAhead = groups.get(root)
+    if (!byAhead) groups.set(root, byAhead = new Map())
+    let group = byAhead.get(ahead)
+    if (group) return group
     const waiting = new Map<Element, Set<() => void>>()
-    const observer = new Observer!((records) => {
-      for (const r of records) {
-        if (!r.isIntersecting) continue
-        const callbacks = waiting.get(r.target)
-        waiting.delete(r.target)
-        observer.unobserve(r.target)
-        for (const cb of callbacks ?? []) cb()
+    const observer = new Observer!((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue
+        const callbacks = waiting.get(entry.target)
+        if (!callbacks) continue
+        waiting.delete(entry.target)
+        observer.unobserve(entry.target)
+        for (const cb of callbacks) {
+          // one widget's fault must not keep the others waiting
+          try { cb() } catch (err) { queueMicrotask(() => { throw err }) }
+        }
       }
+      release(root, ahead, group!)
     }, {
-      rootMargin: `${margin}px 0px`,
-      // pages scroll inside their own container, which clips: the margin must count there too
-      scrollMargin: `${margin}px 0px`,
+      root,
+      rootMargin: `${ahead}px 0px`,
+      // a clipping area inside the root (a row, a nested list) counts the distance too
+      scrollMargin: `${ahead}px 0px`,
     } as IntersectionObserverInit)
-    observers.set(margin, w = { observer, waiting })
-    return w
+    group = { observer, waiting }
+    byAhead.set(ahead, group)
+    return group
   }
 
   return {
-    whenNear(el, cb, margin = 0) {
-      // without the observer every picture counts as near: loading them all beats loading none
-      if (!Observer) {
-        let cancelled = false
-        queueMicrotask(() => { if (!cancelled) cb() })
+    whenNear(el, onNear, opts = {}) {
+      let cancelled = false
+      if (typeof Observer !== 'function') {
+        // nothing to watch with: everything counts as near
+        queueMicrotask(() => { if (!cancelled) onNear() })
         return () => { cancelled = true }
       }
-      const w = watcher(margin)
-      let callbacks = w.waiting.get(el)
-      if (!callbacks) {
-        w.waiting.set(el, callbacks = new Set())
-        w.observer.observe(el)
+      const ahead = Number.isFinite(opts.ahead) ? Math.max(0, opts.ahead!) : NEAR_AHEAD
+      const root = scrollArea(el, style)
+      const group = groupFor(root, ahead)
+      const cb = () => { if (!cancelled) { cancelled = true; onNear() } }
+      const callbacks = group.waiting.get(el)
+      if (callbacks) callbacks.add(cb)
+      else {
+        group.waiting.set(el, new Set([cb]))
+        group.observer.observe(el)
       }
-      const once = () => cb()
-      callbacks.add(once)
       return () => {
-        const set = w.waiting.get(el)
-        if (!set?.delete(once) || set.size) return
-        w.waiting.delete(el)
-        w.observer.unobserve(el)
+        if (cancelled) return
+        cancelled = true
+        const set = group.waiting.get(el)
+        if (!set) return
+        set.delete(cb)
+        if (set.size) return
+        group.waiting.delete(el)
+        group.observer.unobserve(el)
+        release(root, ahead, group)
       }
     },
   }

@@ -1,0 +1,179 @@
+// Accounts: phone sign-in, visitor sign-in by device id, SMS codes, registration, phone
+// binding and password reset. Tokens are "tok<userId>".
+import type { Op, OpContext, Reply } from '../types'
+import { apiPaths } from '../../src/lib/apiPaths'
+
+/** The one SMS code the demo sends; any other code is wrong (401). */
+export const DEMO_SMS_CODE = '24680'
+
+export interface DemoAccount {
+  userId: number
+  preTel: string
+  phone: string
+  password: string
+  nick: string
+  visitor: number
+  /** 8 marks a channel account. */
+  channelId: number
+  /** Hours of a running ban; 0 when none. */
+  bannedHours: number
+  /** The device a visitor account belongs to. */
+  deviceId?: string
+  vipType: number
+  coin: number
+  sendCoin: number
+  catFood: number
+  autoPay: number
+}
+
+const account = (userId: number, phone: string, nick: string, extra: Partial<DemoAccount> = {}): DemoAccount => ({
+  userId, preTel: '+86', phone, password: 'yz123456', nick, visitor: 0, channelId: 0, bannedHours: 0,
+  vipType: 0, coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
+})
+
+/** The accounts every demo service starts with (all with the password "yz123456"). */
+export const demoAccounts: readonly DemoAccount[] = [
+  account(10001, '13800138000', '柚子读者', { vipType: 1, coin: 1280, sendCoin: 300, catFood: 66, autoPay: 1 }),
+  account(10002, '13700137000', '违规用户', { bannedHours: 24 }),
+  account(10003, '13600136000', '渠道合作账号', { channelId: 8 }),
+]
+
+export const DEMO_PHONE = demoAccounts[0].phone
+export const DEMO_PASSWORD = demoAccounts[0].password
+export const BANNED_PHONE = demoAccounts[1].phone
+export const CHANNEL_PHONE = demoAccounts[2].phone
+
+const FIRST_NEW_ID = 10100
+const FIRST_VISITOR_ID = 20001
+const MIN_PASSWORD = 6
+
+interface AccountState {
+  accounts: DemoAccount[]
+  nextId: number
+  nextVisitorId: number
+  /** "<preTel><phone>" of every number a code was sent to */
+  codesSent: Set<string>
+}
+
+function accounts(ctx: OpContext): AccountState {
+  return ctx.state<AccountState>('account', () => ({
+    accounts: demoAccounts.map((a) => ({ ...a })),
+    nextId: FIRST_NEW_ID,
+    nextVisitorId: FIRST_VISITOR_ID,
+    codesSent: new Set(),
+  }))
+}
+
+/** The sign-in record the app keeps as its user info record. */
+export function signInRecord(a: DemoAccount) {
+  return {
+    userId: a.userId,
+    token: `tok${a.userId}`,
+    nick: a.nick,
+    headImg: `/pics/avatar/${a.userId}.svg`,
+    headStyle: 0,
+    ac: 0,
+    userType: 0,
+    vip: a.vipType > 0 ? 1 : 0,
+    vipType: a.vipType,
+    svip: 0,
+    svipType: 0,
+    coin: a.coin,
+    sendCoin: a.sendCoin,
+    catFood: a.catFood,
+    autoPay: a.autoPay,
+    visitor: a.visitor,
+    channelId: a.channelId,
+    shareId: 0,
+  }
+}
+
+const signedIn = (a: DemoAccount, msg: string): Reply => ({ code: 200, msg, data: { info: signInRecord(a) } })
+
+const preTelOf = (ctx: OpContext) => (ctx.params.preTel ?? '').trim() || '+86'
+const phoneOf = (ctx: OpContext) => (ctx.params.phone ?? '').trim()
+
+function byPhone(state: AccountState, preTel: string, phone: string): DemoAccount | undefined {
+  return state.accounts.find((a) => a.phone === phone && a.preTel === preTel)
+}
+
+const validPhone = (phone: string) => /^\d{5,11}$/.test(phone)
+
+// a code counts only for a number it was sent to
+function codeValid(ctx: OpContext, state: AccountState): boolean {
+  return state.codesSent.has(preTelOf(ctx) + phoneOf(ctx)) && ctx.params.code === DEMO_SMS_CODE
+}
+
+const login: Op = (ctx) => {
+  const state = accounts(ctx)
+  const found = byPhone(state, preTelOf(ctx), phoneOf(ctx))
+  if (!found || found.visitor || found.password !== (ctx.params.password ?? '')) return { code: 401, msg: '账号或密码错误' }
+  if (found.bannedHours > 0) return { code: 405, msg: '账号已被禁止登录', data: { hour: found.bannedHours } }
+  return signedIn(found, '登录成功')
+}
+
+// visitor sign-in: one visitor account per device id
+const wechatLogin: Op = (ctx) => {
+  const deviceId = (ctx.params.uid ?? '').trim()
+  if (ctx.params.type !== '1' || !deviceId) return { code: 401, msg: '登录失败' }
+  const state = accounts(ctx)
+  let found = state.accounts.find((a) => a.visitor === 1 && a.deviceId === deviceId)
+  if (!found) {
+    const userId = state.nextVisitorId++
+    found = account(userId, '', `游客${String(userId).slice(-4)}`, { visitor: 1, deviceId, password: '', preTel: '' })
+    state.accounts.push(found)
+  }
+  return signedIn(found, '登录成功')
+}
+
+const sendMsg: Op = (ctx) => {
+  const phone = phoneOf(ctx)
+  if (!validPhone(phone)) return { code: 401, msg: '手机号不正确' }
+  accounts(ctx).codesSent.add(preTelOf(ctx) + phone)
+  return { code: 200, msg: '验证码已发送' }
+}
+
+// Registration; with a token it binds the phone to that account instead.
+const register: Op = (ctx) => {
+  const state = accounts(ctx)
+  const preTel = preTelOf(ctx)
+  const phone = phoneOf(ctx)
+  const password = ctx.params.password ?? ''
+  if (!validPhone(phone)) return { code: 402, msg: '手机号不正确' }
+  if (password.length < MIN_PASSWORD) return { code: 402, msg: '密码至少6位' }
+  if (!codeValid(ctx, state)) return { code: 401, msg: '验证码错误' }
+  const owner = byPhone(state, preTel, phone)
+  if (ctx.userId) {
+    const me = state.accounts.find((a) => a.userId === ctx.userId)
+    if (!me) return { code: 201, msg: '请先登录' }
+    if (owner && owner !== me) return { code: 402, msg: '该手机号已绑定其他账号' }
+    Object.assign(me, { preTel, phone, password, visitor: 0 })
+    return signedIn(me, '绑定成功')
+  }
+  if (owner) return { code: 402, msg: '该手机号已注册' }
+  const userId = state.nextId++
+  const created = account(userId, phone, `柚友${String(userId).slice(-4)}`, { preTel, password })
+  state.accounts.push(created)
+  return signedIn(created, '注册成功')
+}
+
+const resetPassword: Op = (ctx) => {
+  const state = accounts(ctx)
+  const phone = phoneOf(ctx)
+  const password = ctx.params.password ?? ''
+  if (!validPhone(phone)) return { code: 402, msg: '手机号不正确' }
+  if (password.length < MIN_PASSWORD) return { code: 402, msg: '密码至少6位' }
+  if (!codeValid(ctx, state)) return { code: 401, msg: '验证码错误' }
+  const found = byPhone(state, preTelOf(ctx), phone)
+  if (!found) return { code: 404, msg: '该手机号未注册' }
+  found.password = password
+  return { code: 200, msg: '密码已重置' }
+}
+
+export const ops: Record<string, Op> = {
+  [apiPaths.apiUserLogin]: login,
+  [apiPaths.apiUserWechatLogin]: wechatLogin,
+  [apiPaths.apiUserSendMsg]: sendMsg,
+  [apiPaths.apiUserRegister]: register,
+  'api/user/resetPassword': resetPassword,
+}
