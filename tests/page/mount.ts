@@ -16,7 +16,11 @@ import { inProcessHttp } from '@demo/inProcess'
 import { demoPictureAdvert } from '@demo/ops/home'
 
 export interface MountOptions {
-  /** A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". */
+  /**
+   * A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". The
+   * entry page beneath is then a plain page unless `pages` says otherwise, so the home feed's
+   * start-up (its requests and pop-ups) stays out of a test about another page.
+   */
   url?: string
   platform?: Partial<Platform>
   pages?: PageModules
@@ -92,7 +96,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const handle = startRuntime({
     config: opts.config ?? appConfig,
     mountTo: root,
-    pages: opts.pages ?? appPages,
+    pages: opts.pages ?? (opts.url ? pagesWithPlainEntry() : appPages),
     app: opts.app ?? {},
     setup: opts.setup ?? ((vueApp) => {
       vueApp.use(createPinia())

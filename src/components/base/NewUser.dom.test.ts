@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { createMemoryStorage, createTestDevice, type MemoryStorage } from '@/platform/testing'
 import { setLogSink } from '@/lib/log'
-import { mountApp, pagesWithPlainEntry, type MountedApp } from '../../../tests/page/mount'
+import { mountApp, type MountedApp } from '../../../tests/page/mount'
 import NewUser from './NewUser.vue'
 import { NEWUSER } from './newUserSteps'
 
@@ -15,7 +15,7 @@ const seen = (app: MountedApp) => app.t.platform.storage.getSync(NEWUSER)
 
 async function openFixture(opts: { storage?: MemoryStorage; device?: ReturnType<typeof createTestDevice> } = {}) {
   const platform = { ...(opts.storage && { storage: opts.storage }), ...(opts.device && { device: opts.device }) }
-  const app = await mountApp({ url: FIXTURE, platform, pages: pagesWithPlainEntry() })
+  const app = await mountApp({ url: FIXTURE, platform })
   // the fixture module loads after the gallery page
   for (let i = 0; i < 50 && !app.root.querySelector('[data-start]'); i++) await app.flush()
   if (!app.root.querySelector('[data-start]')) throw new Error('the new-user fixture did not render')

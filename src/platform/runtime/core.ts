@@ -325,7 +325,9 @@ export class Runtime {
    * the removed ones while still mounted, render, then load and show the new and uncovered.
    */
   private async commit(removed: PageEntry[]): Promise<void> {
-    const showing = (e: PageEntry) => e.view.visible && this.appVisible && this.stack.includes(e)
+    // only the top page is shown; one beneath a transparent page stays drawn but hides, so it
+    // gets its show again (and reads what the page above handed back) when that page closes
+    const showing = (e: PageEntry) => e.view.visible && this.appVisible && e === this.top()
     const alive = [...this.tabs.values(), ...this.stack.filter((e) => !e.isTab)]
     for (const e of alive) {
       if (e.status === 'shown' && !showing(e)) { e.status = 'hidden'; this.fire(e, 'hide') }
@@ -353,9 +355,8 @@ export class Runtime {
   }
 
   private showVisible(): void {
-    for (const e of this.stack) {
-      if (e.status === 'hidden' && e.view.visible && this.appVisible) { e.status = 'shown'; this.fire(e, 'show') }
-    }
+    const top = this.top()
+    if (top && top.status === 'hidden' && top.view.visible && this.appVisible) { top.status = 'shown'; this.fire(top, 'show') }
   }
 
   private setAppVisible(visible: boolean): void {
