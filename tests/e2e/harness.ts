@@ -47,7 +47,8 @@ export type Demo = Awaited<ReturnType<typeof startDemoServer>>
 export interface Session {
   demo: Demo
   browser: Browser
-  open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<AppPage>
+  /** `userAgent` names another phone (an iPhone's, for the iOS paths). */
+  open(path?: string, opts?: { viewport?: { width: number; height: number }; userAgent?: string }): Promise<AppPage>
   close(): Promise<void>
 }
 
@@ -61,7 +62,7 @@ export async function startSession(): Promise<Session> {
     async open(path = '/', opts = {}) {
       const context = await browser.newContext({
         viewport: opts.viewport ?? { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
         locale: 'zh-CN',
       })
       const page = await context.newPage()
