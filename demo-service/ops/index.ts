@@ -4,8 +4,10 @@ import { ops as account } from './account'
 import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
+import { ops as social } from './social'
+import { ops as web } from './web'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, award, config, shell, home]
+const modules: Array<Record<string, Op>> = [account, award, config, shell, social, web, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
