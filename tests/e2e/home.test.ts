@@ -8,13 +8,6 @@ import { demoTabs } from '../../demo-service/ops/home'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const SNAPSHOT = 'INDEXDATA3.1.5'
 
-/** Storage of a reader who chose youth mode and saw the home guide before. */
-async function asReturningReader(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.setItem('YOUNGBOY', '2')
-    localStorage.setItem('NEWUSER', '2')
-  })
-}
 
 const cards = (page: Page, tab: number) => page.locator(`[data-tab-scroll="${tab}"] [data-card]`)
 const tabTitles = async (page: Page) => (await page.locator('.home-bar [data-tab-index]').allTextContents()).map((t) => t.trim())
@@ -35,7 +28,7 @@ describe('the home tab in a phone-sized browser', () => {
   beforeEach(() => session.demo.service.control.reset())
 
   it('first start: the youth prompt over the feed, then the advert 500 px high, the second tab current', async () => {
-    const app = await session.open('/')
+    const app = await session.open('/', { firstStart: true })
     const { page } = app
     await waitForTop(page, 'pages/pop/ads')
     assert.deepEqual(await stackRoutes(page), ['pages/index/index', 'pages/pop/young', 'pages/pop/ads'])
@@ -88,9 +81,6 @@ describe('the home tab in a phone-sized browser', () => {
   it('second start with the service delayed: the snapshot shows at once', async () => {
     const app = await session.open('/')
     const { page } = app
-    await asReturningReader(page)
-    await page.reload()
-    await closeAdvert(page)
     await cards(page, 1).first().waitFor()
     const firstTitles = await page.locator('[data-tab-scroll="1"] .bl-name').allTextContents()
     // the snapshot is written as the page hides
@@ -113,10 +103,8 @@ describe('the home tab in a phone-sized browser', () => {
     session.demo.service.control.script('api/user/newMsg', { http: 500 })
     const app = await session.open('/')
     const { page } = app
-    await asReturningReader(page)
     session.demo.service.control.script('api/user/newMsg', { http: 500 })
     await page.reload()
-    await closeAdvert(page)
     await cards(page, 1).first().waitFor()
     assert.equal(await page.locator('[data-tab-index="2"].app-tabbar__item [class*="dot"]').count(), 0)
     await app.finish()
@@ -129,12 +117,10 @@ describe('the home tab in a phone-sized browser', () => {
     const kept = items.find((c) => c.shield)!
     const app = await session.open('/', { userAgent: IPHONE })
     const { page } = app
-    await asReturningReader(page)
     await page.evaluate((ids) => localStorage.setItem('artShieldCookie', JSON.stringify(ids)), [blocked.bid, kept.bid])
     const ban = { code: 200, data: { ban: [demoTabs[2], demoTabs[1]], openHide: 1 } }
     session.demo.service.control.script('api/home/ban', ban)
     await page.reload()
-    await closeAdvert(page)
     await page.locator('[data-tab-scroll="0"] [data-card]').first().waitFor()
     assert.deepEqual(await tabTitles(page), ['推荐'])
     assert.equal(await page.evaluate(() => localStorage.getItem('IOSHIDE')), '1')
@@ -155,15 +141,10 @@ describe('the home tab in a phone-sized browser', () => {
   it('swipes between tabs, fades the bar in as the tab scrolls, and pages at the bottom', async () => {
     const app = await session.open('/')
     const { page } = app
-    await asReturningReader(page)
-    await page.reload()
-    await closeAdvert(page)
     await cards(page, 1).first().waitFor()
     const f = await finger(page)
     await f.drag([330, 500], [40, 510], { steps: 8 })
     await page.waitForFunction(() => document.querySelector('.home-bar [data-tab-index="2"]')?.className.match(/active|chosen|selected|current/))
-    // a new tab's sections run the advert check: on its first day the advert opens a second time
-    await closeAdvert(page)
     await cards(page, 2).first().waitFor()
     // key 2: the bar is opaque at once
     assert.equal(await page.locator('[data-bar-backdrop]').evaluate((el) => getComputedStyle(el).opacity), '1')
@@ -188,9 +169,6 @@ describe('the home tab in a phone-sized browser', () => {
   it('pins the day of the updates in view under the bar', async () => {
     const app = await session.open('/')
     const { page } = app
-    await asReturningReader(page)
-    await page.reload()
-    await closeAdvert(page)
     await page.tap('.home-bar [data-tab-index="4"]')
     await cards(page, 4).first().waitFor()
     await page.waitForFunction(() => document.querySelector('[data-update-time]')?.textContent === '今日更新')

@@ -39,7 +39,8 @@ describe('start-up against the demo service', () => {
     assert.deepEqual(restored, { token: 'tok77', userId: 77, nick: '小柚', hasLogin: true, appLogin: false, system: 'android' })
     await waitFor(() => session.demo.service.control.requests().length > 0)
     const after = session.demo.service.control.requests()
-    assert.ok(after.every((r) => r.checksumValid && r.params.token === 'tok77' && r.params.meid === '77'))
+    const unsigned = after.filter((r) => !(r.checksumValid && r.params.token === 'tok77' && r.params.meid === '77'))
+    assert.deepEqual(unsigned.map((r) => r.path), [])
     await app.finish()
   })
 
