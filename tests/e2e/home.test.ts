@@ -82,6 +82,7 @@ describe('the home tab in a phone-sized browser', () => {
     const app = await session.open('/')
     const { page } = app
     await cards(page, 1).first().waitFor()
+    await page.waitForLoadState('networkidle')
     const firstTitles = await page.locator('[data-tab-scroll="1"] .bl-name').allTextContents()
     // the snapshot is written as the page hides
     session.demo.service.control.script('api/user/newMsg', { delayMs: 4000 })
@@ -100,9 +101,9 @@ describe('the home tab in a phone-sized browser', () => {
   })
 
   it('loads the feed when the unread counts answer 500, without a red dot', async () => {
-    session.demo.service.control.script('api/user/newMsg', { http: 500 })
     const app = await session.open('/')
     const { page } = app
+    await page.waitForLoadState('networkidle')
     session.demo.service.control.script('api/user/newMsg', { http: 500 })
     await page.reload()
     await cards(page, 1).first().waitFor()
@@ -119,6 +120,8 @@ describe('the home tab in a phone-sized browser', () => {
     const { page } = app
     await page.evaluate((ids) => localStorage.setItem('artShieldCookie', JSON.stringify(ids)), [blocked.bid, kept.bid])
     const ban = { code: 200, data: { ban: [demoTabs[2], demoTabs[1]], openHide: 1 } }
+    // the first start has asked all it asks before the reply for the next one is scripted
+    await page.waitForLoadState('networkidle')
     session.demo.service.control.script('api/home/ban', ban)
     await page.reload()
     await page.locator('[data-tab-scroll="0"] [data-card]').first().waitFor()
@@ -131,6 +134,7 @@ describe('the home tab in a phone-sized browser', () => {
     await page.screenshot({ path: 'test-results/home-review.png' })
 
     // a ranking draws nothing in review mode
+    await page.waitForLoadState('networkidle')
     session.demo.service.control.script('api/home/ban', { code: 200, data: { ban: [demoTabs[0], demoTabs[2]], openHide: 1 } })
     await page.reload()
     await page.locator('[data-tab-scroll="0"] [data-model="14"]').waitFor({ state: 'attached' })
