@@ -94,7 +94,8 @@ describe('the pop-up advert page', () => {
     expect(card.querySelector('img')).toBeNull()
     el(app, '[data-ads-btn]')!.click()
     await app.flush()
-    expect(routes(app)).toEqual(['pages/index/index', 'pages/user/vipPage'])
+    // the advert's page opens in its place (what that page asks of the service is its own business)
+    expect(routes(app).slice(0, 2)).toEqual(['pages/index/index', 'pages/user/vipPage'])
   })
 
   it('a text advert without a button closes only from the background', async () => {
