@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 import { finger, untilStill } from './touch'
 
 const ROUTE = 'pages/choice/choice'
@@ -9,19 +9,20 @@ const pane = (i: number) => `.app-page[data-route="${ROUTE}"] [data-pane-index="
 
 /** The community tab with the demo reader signed in, its first page of "推荐" placed. */
 async function openSignedIn(session: Session): Promise<AppPage> {
-  const app = await session.open('/')
-  await app.page.evaluate(() => {
+  // a page of the demo's own origin first, so the app starts once, already signed in
+  const app = await session.open('/webhost')
+  await app.context.addInitScript(() => {
     localStorage.setItem('USER_CACHE', JSON.stringify({
       hasLogin: true, token: 'tok10001',
       userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
     }))
   })
   session.demo.service.control.reset()
-  // a new document: the saved sign-in is restored at launch
-  await app.page.goto(new URL(`/?signed=1#/${ROUTE}`, session.demo.url).href)
+  await app.page.goto(new URL(`/#/${ROUTE}`, session.demo.url).href)
   await waitForTop(app.page, ROUTE)
   await untilStill(app.page, ROUTE)
   await app.page.waitForSelector(`${pane(1)} [data-column="right"] .feed-card`)
+  assert.deepEqual(await stackRoutes(app.page), [ROUTE])
   return app
 }
 
@@ -48,6 +49,16 @@ describe('the community tab in a phone browser', () => {
     const app = await openSignedIn(session)
     const { page } = app
     assert.deepEqual(finds(session), ['0:1:0'])
+    // the banner carousel, inset under the bar, its first picture drawn
+    await page.waitForFunction((sel) => {
+      const img = document.querySelectorAll<HTMLImageElement>(`${sel} .swipers [data-slide] img`)[1]
+      return !!img && img.complete && img.naturalWidth > 0
+    }, pane(1))
+    const banner = await page.$eval(`${pane(1)} .swipers`, (el) => {
+      const r = el.getBoundingClientRect()
+      return [Math.round(r.left), Math.round(r.width), Math.round(r.height)]
+    })
+    assert.deepEqual(banner, [15, 345, 150])
     const topics = await page.$$eval(`${pane(1)} [data-talk-swiper] .is-current [data-talk-id]`, (els) => els.map((e) => e.textContent?.trim()))
     assert.equal(topics.length, 3)
     const cols = await page.$$eval(`${pane(1)} [data-column]`, (els) => els.map((e) => {

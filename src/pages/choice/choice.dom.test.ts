@@ -107,6 +107,9 @@ describe('opening the community tab', () => {
     expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="hot"]')).not.toBeNull()
     expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="new"]')).not.toBeNull()
     expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(1)
+    const banners = [...paneEl(app, CHOICE).querySelectorAll<HTMLImageElement>('.swipers [data-slide] img')].map((img) => img.alt)
+    // four banners, looping: the last before the first and the first after the last
+    expect(banners).toEqual(['更多有奖话题', '画出你的夏天', '柚圈创作季', '漫展情报站', '更多有奖话题', '画出你的夏天'])
     expect(paneEl(app, CHOICE).querySelector('[data-ad-id="1100_2"]')).not.toBeNull()
     // the other panes are drawn from their first visit on
     expect(paneEl(app, CIRCLES).querySelector('[data-pane-view]')).toBeNull()
@@ -127,8 +130,12 @@ describe('opening the community tab', () => {
     expect(useStore().startTime).toBeNull()
   })
 
-  it('opens a topic of the carousel and the list of topics', async () => {
+  it('opens a banner, a topic of the carousel and the list of topics through the router', async () => {
     const app = await openChoice()
+    paneEl(app, CHOICE).querySelectorAll<HTMLElement>('.swipers [data-slide]')[1].click()
+    await app.flush()
+    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '6' } })
+    await app.back()
     ;(app.top().el.querySelector('[data-talk-swiper] [data-talk-id="1"]') as HTMLElement).click()
     await app.flush()
     expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '1' } })
@@ -136,6 +143,12 @@ describe('opening the community tab', () => {
     ;(app.top().el.querySelector('[data-more-talk]') as HTMLElement).click()
     await app.flush()
     expect(app.top().route).toBe('pages/other/moreTalk')
+    await app.back()
+    const search = app.top().el.querySelector<HTMLElement>('.choice-page__bar [data-search]')!
+    expect(search.parentElement!.style.margin).toBe('calc(var(--rpx) * 56) 0px 0px')
+    search.click()
+    await app.flush()
+    expect(app.top().route).toBe('pages/book/search')
   })
 })
 
@@ -196,13 +209,27 @@ describe('paging a pane', () => {
     expect(finds(app)).toEqual(['0:1:0', '0:2:0'])
   })
 
-  it('shows the end footer for an empty later page of a pane that is still empty', async () => {
+  it('asks nothing more at the bottom of a pane whose first page was empty', async () => {
     const app = await mountScripted([page()])
     expect(footer(app, CHOICE)).toBe(4)
-    app.demo.control.script(FIND, page())
     await reachBottom(app, CHOICE)
-    expect(finds(app)).toEqual(['0:1:0', '0:2:0'])
-    expect(footer(app, CHOICE)).toBe(2)
+    expect(finds(app)).toEqual(['0:1:0'])
+    expect(footer(app, CHOICE)).toBe(4)
+  })
+
+  it('shows the empty footer for a first page of posts already shown or blocked, and goes on after a reload', async () => {
+    signIn(reviewMode)
+    const storage = createTestPlatform().storage
+    storage.setSync('artShieldCookie', [9901, 9902])
+    const { createDemoService } = await import('@demo/service')
+    const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+    demo.control.script(FIND, page(post(9901), post(9902)))
+    const app = await openChoice({ demo, platform: { storage } })
+    expect(footer(app, CHOICE)).toBe(4)
+    await pullDown(app)
+    await settle(app)
+    expect(cards(app)).toHaveLength(20)
+    expect(footer(app, CHOICE)).toBe(1)
   })
 })
 
@@ -250,11 +277,14 @@ describe('failed loads', () => {
     expect(refreshing(app)).toBe(false)
     expect(artIds(app)).toEqual(before)
     expect(hint(app)).toBeNull()
+    // the list goes on where it was
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:1:1', '0:2:0'])
     // the next pull-down asks again
     appRefreshClock.lastStart = Number.NEGATIVE_INFINITY
     await pullDown(app)
     await settle(app)
-    expect(finds(app)).toEqual(['0:1:0', '0:1:1', '0:1:1'])
+    expect(finds(app)).toEqual(['0:1:0', '0:1:1', '0:2:0', '0:1:1'])
     expect(hint(app)?.textContent?.trim()).toBe('为你推荐了20条新动态')
   })
 
@@ -351,6 +381,7 @@ describe('the circle directory', () => {
     expect(useStore().attenBbsId).toEqual([1, 3])
     expect(storage.getSync('ATTENBBSID')).toEqual([1, 3])
     const join = paneEl(app, JOIN)
+    expect(join.querySelectorAll('.swipers [data-slide]')).toHaveLength(6)
     expect([...join.querySelectorAll('[data-group-title]')].map((b) => b.textContent?.trim())).toEqual(['我的', '生活'])
     expect([...join.querySelectorAll('[data-group-name="我的"] .join-pane__num')].map((p) => p.textContent)).toEqual(['12帖子', '12帖子'])
     expect(join.querySelector('[data-group-name="生活"] [data-group-empty] img')).not.toBeNull()
@@ -571,6 +602,7 @@ describe('the circles pane', () => {
     await tapTitle(app, CIRCLES)
     const first = paneEl(app, CIRCLES).querySelector('.list-talk')!
     expect(first.textContent).toContain('来自圈子：')
+    expect(paneEl(app, CIRCLES).querySelectorAll('.swipers [data-slide]')).toHaveLength(6)
     expect(paneEl(app, CIRCLES).querySelectorAll('.list-talk')).toHaveLength(10)
     expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(2)
   })
