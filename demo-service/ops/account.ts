@@ -2,6 +2,8 @@
 // binding and password reset. Tokens are "tok<userId>".
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { catFoodOf } from './award'
+import { userCentreFields } from './userCentre'
 
 /** The one SMS code the demo sends; any other code is wrong (401). */
 export const DEMO_SMS_CODE = '24680'
@@ -62,6 +64,11 @@ function accounts(ctx: OpContext): AccountState {
     nextVisitorId: FIRST_VISITOR_ID,
     codesSent: new Set(),
   }))
+}
+
+/** The account of a user id, as this service instance holds it (balances included). */
+export function findAccount(ctx: OpContext, userId: number): DemoAccount | undefined {
+  return userId ? accounts(ctx).accounts.find((a) => a.userId === userId) : undefined
 }
 
 /** The sign-in record the app keeps as its user info record. */
@@ -170,7 +177,17 @@ const resetPassword: Op = (ctx) => {
   return { code: 200, msg: '密码已重置' }
 }
 
+// the account as it stands now: balances after purchases and tips, and what the user tab shows
+const userInfo: Op = (ctx) => {
+  const found = findAccount(ctx, ctx.userId)
+  if (!found) return { code: 201, msg: '请先登录' }
+  const { fields, visitors } = userCentreFields(found.userId)
+  const record = { ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), ...fields }
+  return { code: 200, data: { info: [record], visitor: visitors } }
+}
+
 export const ops: Record<string, Op> = {
+  [apiPaths.apiUserInfo]: userInfo,
   [apiPaths.apiUserLogin]: login,
   [apiPaths.apiUserWechatLogin]: wechatLogin,
   [apiPaths.apiUserSendMsg]: sendMsg,

@@ -5,8 +5,9 @@ import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
+import { ops as userCentre } from './userCentre'
 import { ops as web } from './web'
 
-const modules: Array<Record<string, Op>> = [account, award, config, shell, social, web]
+const modules: Array<Record<string, Op>> = [account, award, config, shell, social, userCentre, web]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
