@@ -3,11 +3,13 @@
 // 2. Throttled (network and CPU as a mid-range phone on a slow mobile link): time until the real
 //    first screen is painted, against a static page of the same screen served by the same
 //    server, run interleaved, printed as a ratio.
+// 3. The user tab (scripts/benchUserCentre.ts).
 import { writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { projectRoot } from '../demo-service/settings'
 import { PHONE, withProductionApp } from './measure'
+import { benchUserCentre } from './benchUserCentre'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -122,4 +124,6 @@ async function throttled(browser: Browser, url: string) {
 await withProductionApp(async ({ url, browser }) => {
   await unthrottled(browser, url)
   await throttled(browser, url)
+  // each run watches the cat for half a minute
+  await benchUserCentre(browser, url, Math.min(RUNS, 3))
 })
