@@ -148,9 +148,19 @@ describe('the account as the user tab loads it', () => {
     expect(data.visitor).toBe(0)
     expect(data.info[0]).toMatchObject({ visitor: 1, openGame: 0, catId: 60000, userName: 0, myatten: 0 })
   })
+})
 
-  it('asks for a sign-in without an account', async () => {
-    expect((await service().call(apiPaths.apiUserInfo, {})).code).toBe(201)
+describe('the account now', () => {
+  it('answers the signed-in account with its memberships and the 猫粮 left', async () => {
+    const { call } = service()
+    const reply = await call(apiPaths.apiUserInfo, {}, 'tok10001')
+    const now = (reply.data as { info: Array<Record<string, unknown>> }).info[0]
+    // the demo reader's VIP runs 45 days past the service's day
+    expect(now).toMatchObject({ userId: 10001, vipType: 1, vip: '2024-02-24', svipType: 0, svip: '', coin: 1280, catFood: DEMO_CAT_FOOD })
+  })
+
+  it('asks for a sign-in', async () => {
     expect((await service().call(apiPaths.apiUserInfo, {}, 'tok99999')).code).toBe(201)
+    expect((await service().call(apiPaths.apiUserInfo, {})).code).toBe(201)
   })
 })

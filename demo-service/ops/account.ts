@@ -2,6 +2,7 @@
 // binding and password reset. Tokens are "tok<userId>".
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { dateText } from '../dates'
 import { catFoodOf } from './award'
 import { userCentreFields } from './userCentre'
 
@@ -22,6 +23,10 @@ export interface DemoAccount {
   /** The device a visitor account belongs to. */
   deviceId?: string
   vipType: number
+  svipType: number
+  /** Membership end dates ("YYYY-MM-DD"), "" when never a member. */
+  vipEnd: string
+  svipEnd: string
   coin: number
   sendCoin: number
   catFood: number
@@ -30,7 +35,7 @@ export interface DemoAccount {
 
 const account = (userId: number, phone: string, nick: string, extra: Partial<DemoAccount> = {}): DemoAccount => ({
   userId, preTel: '+86', phone, password: 'yz123456', nick, visitor: 0, channelId: 0, bannedHours: 0,
-  vipType: 0, coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
+  vipType: 0, svipType: 0, vipEnd: '', svipEnd: '', coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
 })
 
 /** The accounts every demo service starts with (all with the password "yz123456"). */
@@ -57,9 +62,12 @@ interface AccountState {
   codesSent: Set<string>
 }
 
+// the demo reader's VIP runs some weeks past the service's day
+const DEMO_VIP_DAYS = 45
+
 function accounts(ctx: OpContext): AccountState {
   return ctx.state<AccountState>('account', () => ({
-    accounts: demoAccounts.map((a) => ({ ...a })),
+    accounts: demoAccounts.map((a) => ({ ...a, vipEnd: a.vipType > 0 && !a.vipEnd ? dateText(ctx.day, DEMO_VIP_DAYS) : a.vipEnd })),
     nextId: FIRST_NEW_ID,
     nextVisitorId: FIRST_VISITOR_ID,
     codesSent: new Set(),
@@ -81,10 +89,10 @@ export function signInRecord(a: DemoAccount) {
     headStyle: 0,
     ac: 0,
     userType: 0,
-    vip: a.vipType > 0 ? 1 : 0,
+    vip: a.vipEnd,
     vipType: a.vipType,
-    svip: 0,
-    svipType: 0,
+    svip: a.svipEnd,
+    svipType: a.svipType,
     coin: a.coin,
     sendCoin: a.sendCoin,
     catFood: a.catFood,
@@ -177,7 +185,7 @@ const resetPassword: Op = (ctx) => {
   return { code: 200, msg: '密码已重置' }
 }
 
-// the account as it stands now: balances after purchases and tips, and what the user tab shows
+// the account as it stands now: balances and memberships after purchases and tips, and what the user tab shows
 const userInfo: Op = (ctx) => {
   const found = findAccount(ctx, ctx.userId)
   if (!found) return { code: 201, msg: '请先登录' }
