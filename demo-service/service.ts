@@ -374,7 +374,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
           // a listener that fails answers 400, so the sandbox reports the payment as not made
-          for (const listener of sandboxListeners) listener(context({}), event)
+          for (const listener of sandboxListeners) listener(context({}, req), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })

@@ -73,9 +73,9 @@ async function oneRun(browser: Browser, url: string) {
 }
 
 export async function benchUserCentre(browser: Browser, url: string, runs: number): Promise<void> {
-  const results = []
+  const results: Array<Awaited<ReturnType<typeof oneRun>>> = []
   for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url))
-  const pick = <T>(f: (r: typeof results[number]) => T) => results.map(f)
+  const pick = <T>(f: (r: (typeof results)[number]) => T) => results.map(f)
   console.log(`我家, ${runs} runs:`)
   console.log(`  first visit, tap to account shown: median ${median(pick((r) => r.accountMs))} ms`)
   console.log(`  first visit, layout shift while pictures, badges and ad load: median ${median(pick((r) => r.shift)).toFixed(4)}`)
