@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getGlobalData, resetGlobalData, type GlobalData } from '@/App/globalData'
 import { config } from '@/lib/config'
+import { REQUEST_TIMEOUT } from '@/lib/request'
 import { nextMidnight } from '@/lib/tools'
 import { useStore } from '@/store'
 import { createMemoryStorage, type MemoryStorage } from '@/platform/testing'
@@ -214,6 +215,8 @@ describe('review mode', () => {
   async function openGuest() {
     const app = await openUser({ state: review({ token: '' }) })
     expect(app.pages().map((p) => p.route)).toEqual(['pages/user/user', 'pages/login/login'])
+    // the swallowed reply leaves no indicator up
+    expect(app.t.feedback.loading).toBeNull()
     await app.back()
     return app
   }
@@ -482,6 +485,27 @@ describe('keeping the account current', () => {
     await app.flush()
     expect(getGlobalData().reload).toBe(0)
     expect(app.t.feedback.loading).toBeNull()
+  })
+
+  it('takes a reload whose reply never came (the run\'s first 201 opens the login page) as lost after the request time-out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    const app = await openUser()
+    await app.navigate('/pages/user/pay')
+    getGlobalData().reload = 1
+    app.demo.control.script(INFO, { code: 201 })
+    await app.back()
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/user/user', 'pages/login/login'])
+    expect(app.t.feedback.loading).toBeNull()
+    expect(getGlobalData().reload).toBe(1)
+    await app.back()
+    expect(sent(app, INFO)).toBe(2)
+    // the login page signed the run out; signed in again, the next show past the time-out asks again
+    getGlobalData().token = `tok${READER}`
+    vi.setSystemTime(Date.now() + REQUEST_TIMEOUT)
+    await app.navigate('/pages/user/pay')
+    await app.back()
+    expect(sent(app, INFO)).toBe(3)
+    expect(getGlobalData().reload).toBe(0)
   })
 
   it('draws a second visit from what it kept: only the badges are asked again', async () => {
