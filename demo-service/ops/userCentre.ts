@@ -6,7 +6,7 @@ import type { Op, OpContext } from '../types'
 
 export const ACTIVITY_PAGE_SIZE = 10
 
-/** The fields of the user tab's header that the sign-in record does not carry. */
+/** The fields of the user tab's header that the sign-in record does not carry (the frame worn is the account's). */
 export interface UserCentreFields {
   /** Follows, fans and posts counts. */
   myatten: number
@@ -14,7 +14,6 @@ export interface UserCentreFields {
   talkNum: number
   /** 1: the one profile change an ordinary member may make is used up. */
   userName: number
-  headStyle: number
   /** 1: the master badge. */
   ac: number
   userType: number
@@ -25,12 +24,12 @@ export interface UserCentreFields {
 }
 
 const NEWCOMER: UserCentreFields = {
-  myatten: 0, atten: 0, talkNum: 0, userName: 0, headStyle: 0, ac: 0, userType: 0, catId: 60000, openGame: 0, sceneId: 0,
+  myatten: 0, atten: 0, talkNum: 0, userName: 0, ac: 0, userType: 0, catId: 60000, openGame: 0, sceneId: 0,
 }
 
 // the demo reader plays the game and has used the one profile change
 const PROFILES: Record<number, Partial<UserCentreFields> & { visitors: number }> = {
-  10001: { myatten: 18, atten: 236, talkNum: 12, userName: 1, headStyle: 2, ac: 1, catId: 61002, openGame: 1, sceneId: 3, visitors: 57 },
+  10001: { myatten: 18, atten: 236, talkNum: 12, userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3, visitors: 57 },
   10002: { myatten: 3, atten: 1, talkNum: 0, userName: 1, visitors: 2 },
 }
 
