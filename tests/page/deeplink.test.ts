@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { appHooks, resetAppRun } from '@/App'
 import { resetRequestState } from '@/lib/request'
-import { createMemoryStorage, createTestDevice } from '@/platform/testing'
-import { mountApp } from './mount'
+import { createTestDevice } from '@/platform/testing'
+import { mountApp, returningReader } from './mount'
 
 async function coldStart(launch: string, saved: Record<string, unknown> = {}) {
   resetRequestState()
   resetAppRun()
   const device = createTestDevice()
   device.launch = launch
-  const run = await mountApp({ app: appHooks, platform: { device, storage: createMemoryStorage(saved) } })
+  const run = await mountApp({ app: appHooks, platform: { device, storage: returningReader(saved) } })
   await run.flush()
   return { run, device }
 }
