@@ -12,6 +12,12 @@ type AppWindow = {
   __runtime: { navigateTo(url: string): Promise<void>; switchTab(url: string): Promise<void>; navigateBack(): void }
 }
 
+/** The day after the demo service's: its clock starts on today's date. */
+function nextDay(): string {
+  const d = new Date(Date.now() + 24 * 3600 * 1000)
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
 const shots = join(projectRoot, 'test-results')
 
@@ -55,6 +61,97 @@ describe('我家 in a phone-sized browser', () => {
     await page.waitForSelector(onTop('[data-nick]:has-text("柚子读者")'))
     return app
   }
+
+  it('shows the balance a payment raised after exactly one account reload, and asks nothing on the next show', async () => {
+    const app = await openUserTab()
+    const { page } = app
+    await page.waitForSelector(onTop('[data-balance="coin"] b:has-text("1280")'))
+    assert.equal(control().requests('api/user/info').length, 1)
+    assert.match(await page.textContent(onTop('[data-vip-line2]')) ?? '', /^\d{4}-\d{2}-\d{2} 到期$/)
+
+    await page.tap(onTop('[data-balance="coin"]'))
+    await waitForTop(page, 'pages/user/pay')
+    await page.waitForSelector(onTop('[data-goods-id="61"]'))
+    await page.tap(onTop('[data-goods-id="61"]'))
+    await page.tap(onTop('[data-pay-submit]'))
+    const method = page.locator(onTop('[data-pay-sheet] [data-pay-name="支付宝"]'))
+    await method.waitFor({ state: 'visible' })
+    await settled(page)
+    await method.tap()
+    const sheet = page.locator('[data-sandbox-sheet]').last()
+    await sheet.waitFor({ state: 'visible' })
+    await settled(page)
+    await sheet.locator('[data-sandbox-confirm]').tap()
+    await page.waitForSelector('.van-toast:has-text("支付成功")')
+
+    // the pay page goes back to the tab, which loads the account once and shows the credit
+    await waitForTop(page, 'pages/user/user')
+    await page.waitForSelector(onTop('[data-balance="coin"] b:has-text("1880")'))
+    assert.equal(control().requests('api/user/info').length, 2)
+    assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.reload), 0)
+
+    await page.tap(onTop('[data-row="setting"]'))
+    await waitForTop(page, 'pages/user/setting')
+    await page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+    await waitForTop(page, 'pages/user/user')
+    await page.waitForTimeout(300)
+    assert.equal(control().requests('api/user/info').length, 2)
+    await app.finish()
+  })
+
+  it('badges a newer activity until the activity centre was opened, which pages 10, 10 and 3 and opens a card\'s address', async () => {
+    const app = await openUserTab()
+    const { page } = app
+    await page.waitForSelector(onTop('[data-badge="newAct"]'))
+    await page.tap(onTop('[data-entry="activity"]'))
+    await waitForTop(page, 'pages/user/activityCenter')
+    await page.waitForSelector(onTop('[data-activity]'))
+    assert.equal(await page.textContent(onTop('.nav-bar__title-text')), '活动中心')
+
+    // the first card is boxed before its banner loads and fits the column
+    const card = await box(page, '[data-activity]')
+    const banner = await box(page, '[data-activity] .activity-card__pic')
+    assert.ok(card.x >= 0 && card.x + card.width <= 375)
+    assert.equal(Math.round(banner.height), Math.round(banner.width * 280 / 690))
+    await shot(page, 'activity-centre')
+
+    // scrolling to the end asks page after page, and nothing once a short page came
+    const body = onTop('.app-page__body')
+    const count = () => page.locator(onTop('[data-activity]')).count()
+    for (const want of [20, 23]) {
+      await page.locator(body).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [onTop('[data-activity]'), want] as const)
+    }
+    await page.waitForSelector(onTop('[data-loading-code="2"]'))
+    await page.locator(body).evaluate((el) => { el.scrollTop = 0; el.scrollTo({ top: el.scrollHeight }) })
+    await page.waitForTimeout(400)
+    assert.equal(await count(), 23)
+    assert.deepEqual(control().requests('api/bbs/act').map((r) => r.params.page), ['1', '2', '3'])
+    await shot(page, 'activity-centre-end')
+
+    // back on the tab the badge is gone, until the service publishes a newer activity
+    await page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+    await waitForTop(page, 'pages/user/user')
+    await page.waitForFunction(() => document.querySelectorAll('.app-page:not(.is-hidden) [data-badge="newAct"]').length === 0)
+    control().setDay(nextDay())
+    await page.tap(onTop('[data-row="setting"]'))
+    await waitForTop(page, 'pages/user/setting')
+    await page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+    await waitForTop(page, 'pages/user/user')
+    await page.waitForSelector(onTop('[data-badge="newAct"]'))
+
+    // a card opens its address: the web activity in the web container, with the sign-in
+    await page.tap(onTop('[data-entry="activity"]'))
+    await waitForTop(page, 'pages/user/activityCenter')
+    await page.locator(onTop('[data-activity]'), { hasText: '猫咪乐园' }).tap()
+    await waitForTop(page, 'pages/web/web')
+    const frame = await page.waitForSelector(onTop('iframe'))
+    const src = new URL(await frame.getAttribute('src') ?? '')
+    assert.equal(src.origin, new URL(session.demo.hostsUrl).origin)
+    assert.equal(src.pathname, '/webhost/activity.html')
+    assert.deepEqual(src.searchParams.getAll('token'), ['tok10001'])
+    await app.finish()
+  })
 
   it('lays the account out at phone size with every picture boxed before it loads and none shifting', async () => {
     const app = await openUserTab()

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { createMemoryStorage, type MemoryStorage } from '@/platform/testing'
 import { startPullDownRefresh } from '@/platform/runtime'
 import { createDemoService, type DemoService } from '@demo/service'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
+import { mountApp, returningReader, type MountedApp } from '../../../tests/page/mount'
 import { newRun } from '../../../tests/page/forms'
 
 const DAY = '20240110'
@@ -307,14 +307,28 @@ describe('the switches', () => {
     expect(saved(app).getSync('USER_CACHE')).toMatchObject({ autoPay: false })
   })
 
-  it('switches night mode and saves it', async () => {
+  const nightLayer = (app: MountedApp) => app.root.querySelector('[data-night]') !== null
+
+  it('switches night mode, saves it and lays the night layer over the whole app, the home tab too', async () => {
     const app = await openUser()
     expect(el(app, '[data-switch="lights"]')!.getAttribute('aria-checked')).toBe('false')
+    expect(nightLayer(app)).toBe(false)
     await tap(app, '[data-switch="lights"]')
     expect(getGlobalData().lights).toBe(true)
     expect(saved(app).getSync('USER_CACHE')).toMatchObject({ lights: true })
+    expect(nightLayer(app)).toBe(true)
+    await app.switchTab('/pages/index/index')
+    expect(nightLayer(app)).toBe(true)
+    await app.switchTab('/pages/user/user')
     await tap(app, '[data-switch="lights"]')
     expect(getGlobalData().lights).toBe(false)
+    expect(nightLayer(app)).toBe(false)
+  })
+
+  it.each([[true, true], [1, true], [false, false], [undefined, false]])('opens the tab with night mode %j: layer %j', async (lights, on) => {
+    const app = await openUser({ state: { lights } })
+    expect(nightLayer(app)).toBe(on)
+    expect(el(app, '[data-switch="lights"]')!.getAttribute('aria-checked')).toBe(String(on))
   })
 
   it('keeps the record in memory when storage refuses it', async () => {
@@ -527,8 +541,7 @@ describe('keeping the account current', () => {
   it('sends what is left of the Apple order queue and stops the activity timer', async () => {
     const stored = { ORDERDATA: [{ orderId: 'A1', orderString: '{"transactionIdentifier":"t1"}' }] }
     newRun()
-    const storage = createMemoryStorage(stored)
-    const app = await mountApp({ platform: { storage }, demo: demoService() })
+    const app = await mountApp({ platform: { storage: returningReader(stored) }, demo: demoService() })
     const store = useStore()
     store.startDownTime(0)
     expect(store.startTime).not.toBeNull()
