@@ -109,6 +109,7 @@ describe('我家 in a phone-sized browser', () => {
     assert.equal(await page.textContent(onTop('.nav-bar__title-text')), '活动中心')
 
     // the first card is boxed before its banner loads and fits the column
+    await settled(page)
     const card = await box(page, '[data-activity]')
     const banner = await box(page, '[data-activity] .activity-card__pic')
     assert.ok(card.x >= 0 && card.x + card.width <= 375)
