@@ -2,9 +2,10 @@
 import type { Op } from '../types'
 import { ops as account } from './account'
 import { ops as award } from './award'
+import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 
-const modules: Array<Record<string, Op>> = [account, award, config, shell]
+const modules: Array<Record<string, Op>> = [account, award, book, config, shell]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
