@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { ops as awardOps } from './award'
+import { ops as socialOps } from './social'
 import { DEMO_READER, MSG_PAGE_SIZE, REPLY_PREVIEW, ops } from './book'
 
 interface Comment {
@@ -19,7 +20,7 @@ function service() {
       return states.get(name) as T
     },
   })
-  const all = { ...ops, ...awardOps }
+  const all = { ...ops, ...awardOps, ...socialOps }
   const call = async (path: string, params: Record<string, string>, userId = DEMO_READER.userId): Promise<Reply> =>
     all[path](ctx(params, userId))
   const data = async <T>(path: string, params: Record<string, string>, userId?: number) =>
@@ -67,13 +68,13 @@ describe('comic records', () => {
     expect(visitor.list.some((c) => c.curRead === 1)).toBe(false)
   })
 
-  it('toggles a favourite per user and reports it on the comic', async () => {
-    const { call, data } = service()
-    expect((await data<{ type: number }>(apiPaths.apiUserAddAtten, { bid: '8' })).type).toBe(1)
+  it('reports the reader\'s own favourite on the comic', async () => {
+    const { data } = service()
+    await data(apiPaths.apiUserAddAtten, { bid: '8' })
     expect((await data<{ atten: boolean }>(apiPaths.apiBookInfo, { bid: '8' })).atten).toBe(true)
     expect((await data<{ atten: boolean }>(apiPaths.apiBookInfo, { bid: '8' }, 40001)).atten).toBe(false)
-    expect((await data<{ type: number }>(apiPaths.apiUserAddAtten, { bid: '8' })).type).toBe(0)
-    expect((await call(apiPaths.apiUserAddAtten, { bid: '8' }, 0)).code).toBe(201)
+    await data(apiPaths.apiUserAddAtten, { bid: '8' })
+    expect((await data<{ atten: boolean }>(apiPaths.apiBookInfo, { bid: '8' })).atten).toBe(false)
   })
 })
 

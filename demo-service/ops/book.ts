@@ -1,10 +1,11 @@
-// Comics: the comic record, chapters, similar comics, the tip ranking, favourites and likes,
-// and comic comments with their replies. Five comics are written out; any other positive id
+// Comics: the comic record, chapters, similar comics, the tip ranking, and comic comments
+// with their replies and likes (favourites and comic likes live in social.ts). Five comics are written out; any other positive id
 // gets a comic made from its id, so every card of the home feed opens a page.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
 import { tipsFor } from './award'
+import { isFavouriteComic } from './social'
 
 export const MSG_PAGE_SIZE = 20
 /** Replies a listed comment carries; `more` tells that it has others. */
@@ -177,10 +178,6 @@ interface BookState {
   nextMsgId: number
   /** comment id -> users who like it */
   commentLikes: Map<number, Set<number>>
-  /** user id -> favourite comic ids */
-  favourites: Map<number, Set<number>>
-  /** "<type>_<bindId>" -> users who like it */
-  likes: Map<string, Set<number>>
   danmaku: Danmaku[]
   /** the order comments were written in, for the newest-first order */
   written: number
@@ -188,8 +185,7 @@ interface BookState {
 
 function bookState(ctx: OpContext): BookState {
   return ctx.state<BookState>('book', () => ({
-    comments: new Map(), nextMsgId: 1, commentLikes: new Map(),
-    favourites: new Map([[DEMO_READER.userId, new Set([28215])]]), likes: new Map(), danmaku: [], written: 0,
+    comments: new Map(), nextMsgId: 1, commentLikes: new Map(), danmaku: [], written: 0,
   }))
 }
 
@@ -316,13 +312,6 @@ function comicParam(ctx: OpContext): DemoComic | null {
   return bid === null ? null : comicOf(bid)
 }
 
-function favouritesOf(ctx: OpContext, userId: number): Set<number> {
-  const state = bookState(ctx)
-  let set = state.favourites.get(userId)
-  if (!set) state.favourites.set(userId, set = new Set())
-  return set
-}
-
 /** 猫粮 the comic received: its count before the demo plus every tip since. */
 function awardNumOf(ctx: OpContext, comic: DemoComic): number {
   return comic.awardNum + tipsFor(ctx, comic.bid).reduce((sum, t) => sum + t.foodNum, 0)
@@ -337,7 +326,7 @@ const bookInfo: Op = (ctx) => {
     tags: [...comic.tags], status: comic.status, long: String(comic.long), msgNum: commentsOf(ctx, comic).length,
     readNum: comic.readNum, collectNum: comic.collectNum, sectionNum: comic.chapters,
   }
-  const atten = ctx.userId ? favouritesOf(ctx, ctx.userId).has(comic.bid) : false
+  const atten = ctx.userId ? isFavouriteComic(ctx, ctx.userId, comic.bid) : false
   return { code: 200, data: { info: [info], awardNum: awardNumOf(ctx, comic), atten } }
 }
 
@@ -383,35 +372,6 @@ const bookAward: Op = (ctx) => {
     return { userId, nick: who.nick, headImg: who.headImg, headStyle: who.headStyle, ac: who.ac, userType: who.userType, num }
   })
   return { code: 200, data: { list } }
-}
-
-// favourites of comics (type 1 or none) and collects of posts (type 2) toggle the same way
-const addAtten: Op = (ctx) => {
-  if (!ctx.userId) return needsSignIn
-  const id = positiveInt(ctx.params.bid)
-  const isPost = ctx.params.type === '2'
-  if (id === null || (!isPost && !comicOf(id))) return isPost ? { code: 402, msg: '帖子不存在' } : noComic
-  const key = isPost ? -id : id
-  const set = favouritesOf(ctx, ctx.userId)
-  if (set.has(key)) {
-    set.delete(key)
-    return { code: 200, msg: '取消收藏成功', data: { type: 0 } }
-  }
-  set.add(key)
-  return { code: 200, msg: '收藏成功', data: { type: 1 } }
-}
-
-const like: Op = (ctx) => {
-  if (!ctx.userId) return needsSignIn
-  const bindId = positiveInt(ctx.params.bindId)
-  if (bindId === null) return { code: 402, msg: '内容不存在' }
-  const key = `${ctx.params.type ?? ''}_${bindId}`
-  const state = bookState(ctx)
-  let set = state.likes.get(key)
-  if (!set) state.likes.set(key, set = new Set())
-  if (ctx.params.like === '1') set.add(ctx.userId)
-  else set.delete(ctx.userId)
-  return { code: 200, data: { like: set.has(ctx.userId) ? 1 : 0 } }
 }
 
 const bookMsg: Op = (ctx) => {
@@ -509,10 +469,8 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiCartoonSection]: cartoonSection,
   [apiPaths.apiBookRand]: bookRand,
   [apiPaths.apiBookAward]: bookAward,
-  [apiPaths.apiUserAddAtten]: addAtten,
   [apiPaths.apiBookMsg]: bookMsg,
   [apiPaths.apiCartoonAddCommend]: addCommend,
   [apiPaths.apiUserAddMsg]: addMsg,
-  'api/user/like': like,
   'api/user/deleteMsg': deleteMsg,
 }

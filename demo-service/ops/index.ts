@@ -5,7 +5,8 @@ import { ops as award } from './award'
 import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
+import { ops as social } from './social'
 
-const modules: Array<Record<string, Op>> = [account, award, book, config, shell]
+const modules: Array<Record<string, Op>> = [account, award, book, config, shell, social]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

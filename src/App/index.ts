@@ -9,6 +9,7 @@ import MixLoading from '@/components/loading/mix-loading.vue'
 import DragButton from '@/components/base/drag-button.vue'
 import NavBar from '@/components/base/nav-bar.vue'
 import ImageLoad from '@/components/image/image-load.vue'
+import HeadImg from '@/components/image/head-img.vue'
 import {
   createTaskData, getGlobalData, restoredGlobalData, setGlobalData, createUserInfo,
   type GlobalData, type TaskData,
@@ -146,6 +147,7 @@ export function installAppComponents(vueApp: VueApp): void {
   vueApp.component('drag-button', DragButton)
   vueApp.component('nav-bar', NavBar)
   vueApp.component('image-load', ImageLoad)
+  vueApp.component('head-img', HeadImg)
 }
 
 export default app

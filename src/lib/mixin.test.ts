@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { resetGlobalData } from '@/App/globalData'
-import { usePage } from './mixin'
+import { getGlobalData, resetGlobalData } from '@/App/globalData'
+import { passLoginGate, usePage } from './mixin'
 
 vi.mock('@/platform/runtime', () => ({
   navigateTo: vi.fn(),
@@ -72,5 +72,17 @@ describe('page mixin', () => {
     page.tips('hello')
     expect(tp.feedback.toasts.map((t) => [t.title.length > 0, t.icon])).toEqual([[true, 'none'], [true, 'none']])
     expect(tp.feedback.toasts[1].title).toBe('hello')
+  })
+
+  it.each([
+    ['outside iOS', { platform: 0, openHide: 1, token: '' }, true],
+    ['on iOS out of review mode', { platform: 1, openHide: 0, token: '' }, true],
+    ['in review mode for a member', { platform: 1, openHide: 1, token: 'tok7', visitor: 0 }, true],
+    ['in review mode for a visitor', { platform: 1, openHide: 1, token: 'tok7', visitor: 1 }, false],
+    ['in review mode without a sign-in', { platform: 1, openHide: 1, token: '' }, false],
+  ])('the login gate %s', (_name, state, passes) => {
+    Object.assign(getGlobalData(), state)
+    expect(passLoginGate()).toBe(passes)
+    expect(vi.mocked(runtime.navigateTo).mock.calls).toEqual(passes ? [] : [['/pages/login/login', { animationType: 'slide-in-bottom' }]])
   })
 })

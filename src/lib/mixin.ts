@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/platform/runtime'
 import { getApp, CACHE_ART_COMMEND } from '@/App'
 import { parseStored, writeJsonValue, writeStoredLater } from './stored'
+import { iosNoLogin } from './tools'
 
 export const CACHE_MSG_COMMEND = 'CACHEMSGCOMMEND'
 
@@ -12,6 +13,13 @@ function readLiked(key: string, callback: (list?: unknown[]) => void): void {
     const { value } = parseStored(raw, ['list'])
     callback(value as unknown[] | undefined)
   }, () => callback(undefined))
+}
+
+/** The review-mode gate before an action: false, with the login page sliding up, when it refuses. */
+export function passLoginGate(): boolean {
+  if (iosNoLogin() !== 0) return true
+  void navigateTo('/pages/login/login', { animationType: 'slide-in-bottom' })
+  return false
 }
 
 export function usePage() {

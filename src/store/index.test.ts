@@ -60,6 +60,21 @@ describe('membership lists', () => {
     expect(tp.storage.getSync(key)).toEqual([7, 8])
   })
 
+  it.each([
+    ['readLikeId', 'setLikeId', 'likeId', 'LIKEID'],
+    ['readCollectId', 'setCollectId', 'collectArtId', 'COLLECTID'],
+  ] as const)('%s keeps a list set in this run when storage refused its copy', async (read, set, field, key) => {
+    tp.storage.setSync(key, [1])
+    const store = useStore()
+    store[read]()
+    tp.storage.failWrites = true
+    store[set]([1, 2])
+    await flush()
+    expect(tp.storage.getSync(key)).toEqual([1])
+    store[read]()
+    expect(store[field]).toEqual([1, 2])
+  })
+
   it('follows and unfollows at once and sends the request in the background', async () => {
     const store = useStore()
     store.addUserAtten(5)
@@ -73,6 +88,25 @@ describe('membership lists', () => {
     expect(store.attenUserList).toEqual([])
     expect(tp.storage.getSync('ATTENUSER')).toEqual([])
     expect(sentTo('api/user/addUserAtten').map((r) => [r.fields.userId, r.fields.type])).toEqual([['5', undefined], ['5', '1']])
+  })
+
+  it('takes an id and its text for one user or circle, and says whether a follow changed', async () => {
+    const store = useStore()
+    store.setAttenBbsId([])
+    expect(store.addUserAtten('12')).toBe(true)
+    expect(store.addUserAtten(12)).toBe(false)
+    expect(store.attenUserList).toEqual(['12'])
+    expect(store.delUserAtten(7)).toBe(false)
+    expect(store.delUserAtten(12)).toBe(true)
+    expect(store.attenUserList).toEqual([])
+    store.addAttenBbs({ bbsId: '3', type: 0 })
+    store.addAttenBbs({ bbsId: 3, type: 0 })
+    expect(store.attenBbsId).toEqual(['3'])
+    store.addAttenBbs({ bbsId: 3, type: 1 })
+    expect(store.attenBbslist).toEqual([])
+    expect(store.attenBbsId).toEqual([])
+    await flush()
+    expect(sentTo('api/user/addUserAtten').map((r) => [r.fields.userId, r.fields.type])).toEqual([['12', undefined], ['12', '1']])
   })
 
   it('keeps a follow when its request fails', async () => {

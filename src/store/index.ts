@@ -7,6 +7,7 @@ import { api } from '@/lib/api'
 import { REQUEST_TIMEOUT } from '@/lib/request'
 import { cache } from '@/lib/tools'
 import { log } from '@/lib/log'
+import { hasId, sameId, withoutId } from '@/lib/ids'
 import { createPlayerState } from './player'
 import { readStoredList, writeJsonValue, writeStoredLater as mirrorList } from '@/lib/stored'
 import { nowSeconds } from '@/lib/time'
@@ -49,29 +50,43 @@ export const useStore = defineStore('app', () => {
   const shareConfig = ref<unknown>(null)
   const pushMessage = ref<unknown>(null)
 
-  function readLikeId() { likeId.value = readStoredList<Id>('LIKEID') }
+  // Once a list was set in this run it is the truth: every button reloads its list when it is
+  // made, and a copy that storage refused to take must not bring back the old list.
+  let likeIdSet = false
+  let collectIdSet = false
+  function readLikeId() {
+    if (!likeIdSet) likeId.value = readStoredList<Id>('LIKEID')
+  }
   function setLikeId(list: Id[]) {
+    likeIdSet = true
     likeId.value = list
     mirrorList('LIKEID', list)
   }
-  function readCollectId() { collectArtId.value = readStoredList<Id>('COLLECTID') }
+  function readCollectId() {
+    if (!collectIdSet) collectArtId.value = readStoredList<Id>('COLLECTID')
+  }
   function setCollectId(list: Id[]) {
+    collectIdSet = true
     collectArtId.value = list
     mirrorList('COLLECTID', list)
   }
 
   function readUserAtten() { attenUserList.value = readStoredList<Id>('ATTENUSER') }
-  function addUserAtten(userId: Id) {
-    if (attenUserList.value.includes(userId)) return
+  /** True when the user was not followed yet (a follow was really added). */
+  function addUserAtten(userId: Id): boolean {
+    if (hasId(attenUserList.value, userId)) return false
     attenUserList.value.push(userId)
     mirrorList('ATTENUSER', attenUserList.value)
     api.apiUserAddUserAtten({ userId }, () => {})
+    return true
   }
-  function delUserAtten(userId: Id) {
-    if (!attenUserList.value.includes(userId)) return
-    attenUserList.value = attenUserList.value.filter((id) => id !== userId)
+  /** True when the user was followed (a follow was really removed). */
+  function delUserAtten(userId: Id): boolean {
+    if (!hasId(attenUserList.value, userId)) return false
+    attenUserList.value = withoutId(attenUserList.value, userId)
     mirrorList('ATTENUSER', attenUserList.value)
     api.apiUserAddUserAtten({ userId, type: 1 }, () => {})
+    return true
   }
 
   function storeBbsMirrors() {
@@ -96,13 +111,13 @@ export const useStore = defineStore('app', () => {
   function addAttenBbs(record: BbsRecord) {
     api.apiUserAddAttenBbs({ bbsId: record.bbsId, type: record.type as number }, () => {})
     if (Number(record.type) === 0) {
-      if (!attenBbsId.value.includes(record.bbsId)) {
+      if (!hasId(attenBbsId.value, record.bbsId)) {
         attenBbslist.value.push(record)
         attenBbsId.value.push(record.bbsId)
       }
-    } else if (attenBbsId.value.includes(record.bbsId)) {
-      attenBbslist.value = attenBbslist.value.filter((bbs) => bbs.bbsId !== record.bbsId)
-      attenBbsId.value = attenBbsId.value.filter((id) => id !== record.bbsId)
+    } else if (hasId(attenBbsId.value, record.bbsId)) {
+      attenBbslist.value = attenBbslist.value.filter((bbs) => !sameId(bbs.bbsId, record.bbsId))
+      attenBbsId.value = withoutId(attenBbsId.value, record.bbsId)
     }
     storeBbsMirrors()
   }

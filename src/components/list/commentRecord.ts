@@ -1,6 +1,7 @@
 // The comment record, as the comment lists and the comment composer deliver it, read into a
 // shape the views can trust: a record without a usable id is left out, texts are texts.
 import { isPlainObject } from '@/App/globalData'
+import { readCount } from '@/lib/counts'
 
 export interface CommentRecord {
   msgId: number
@@ -57,11 +58,11 @@ export function readComment(raw: unknown): CommentRecord | null {
     headStyle: whole(raw.headStyle),
     ac: whole(raw.ac),
     msg: text(raw.msg),
-    commend: Math.max(0, whole(raw.commend)),
+    commend: readCount(raw.commend),
     ctime: text(raw.ctime),
     moreList: readComments(raw.moreList),
     more: whole(raw.more) || (raw.more === true ? 1 : 0),
-    msgCount: Math.max(0, whole(raw.msgCount)),
+    msgCount: readCount(raw.msgCount),
     backUserId: whole(raw.backUserId),
     backUserNick: text(raw.backUserNick),
     topMsgId: whole(raw.topMsgId),
@@ -82,11 +83,4 @@ export function readComments(raw: unknown): CommentRecord[] {
 
 export function isAdRow(record: Pick<CommentRecord, 'userId'>): boolean {
   return record.userId === AD_USER_ID
-}
-
-/** Ids compared by value: a numeric text names the same user as its number. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = Number(a)
-  const y = Number(b)
-  return Number.isFinite(x) && x > 0 && x === y
 }

@@ -1,0 +1,97 @@
+// Likes, collects and favourites, and reports. Follows and circle joins live in shell.ts.
+import type { Op, OpContext, Reply } from '../types'
+import { apiPaths } from '../../src/lib/apiPaths'
+
+export interface DemoReport { userId: number; type: number; source: number; bindId: number; msgId: number }
+
+interface SocialState {
+  /** liked items by member, as "<type>:<id>" (a comic and a post may share an id) */
+  likes: Record<number, string[]>
+  /** like counts by item, never below 0 */
+  likeCounts: Record<string, number>
+  /** collected posts ("art") and favourite comics ("book") by member, as "<kind>:<id>" */
+  collects: Record<number, string[]>
+  reports: DemoReport[]
+}
+
+// likes the demo content starts with, so counts look lived-in
+const SEEDED_LIKES: Record<string, number> = { '2:42': 128, '2:43': 36, '2:44': 0, '1:1': 2048, '1:2': 512 }
+
+function social(ctx: OpContext): SocialState {
+  return ctx.state<SocialState>('social', () => ({ likes: {}, likeCounts: { ...SEEDED_LIKES }, collects: {}, reports: [] }))
+}
+
+const needsSignIn: Reply = { code: 201, msg: '请先登录' }
+const badParams: Reply = { code: 401, msg: '参数错误' }
+
+function positiveInt(text: string | undefined): number | null {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** A whole number in [0, max], or null. */
+function choice(text: string | undefined, max: number): number | null {
+  if (text === undefined || text.trim() === '') return null
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 0 && n <= max ? n : null
+}
+
+function toggled(list: string[], key: string, on: boolean): string[] {
+  const rest = list.filter((k) => k !== key)
+  return on ? [...rest, key] : rest
+}
+
+// "like" 1 likes and 0 unlikes; repeating either changes nothing
+const like: Op = (ctx) => {
+  if (!ctx.userId) return needsSignIn
+  const bindId = positiveInt(ctx.params.bindId)
+  const type = choice(ctx.params.type, 2)
+  const on = choice(ctx.params.like, 1)
+  if (bindId === null || (type !== 1 && type !== 2) || on === null) return badParams
+  const state = social(ctx)
+  const key = `${type}:${bindId}`
+  const mine = state.likes[ctx.userId] ?? []
+  const was = mine.includes(key)
+  state.likes[ctx.userId] = toggled(mine, key, on === 1)
+  const count = state.likeCounts[key] ?? 0
+  if (on === 1 && !was) state.likeCounts[key] = count + 1
+  if (on === 0 && was) state.likeCounts[key] = Math.max(0, count - 1)
+  return { code: 200, msg: on ? '点赞成功' : '已取消', data: { like: on, commendNum: state.likeCounts[key] ?? 0 } }
+}
+
+/** True while the member has the comic among their favourites. */
+export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
+}
+
+// each call flips the member's collect of a post (type 2) or favourite of a comic (no type)
+const addAtten: Op = (ctx) => {
+  if (!ctx.userId) return needsSignIn
+  const bid = positiveInt(ctx.params.bid)
+  if (bid === null) return badParams
+  const kind = ctx.params.type === '2' ? 'art' : 'book'
+  const state = social(ctx)
+  const key = `${kind}:${bid}`
+  const mine = state.collects[ctx.userId] ?? []
+  const now = !mine.includes(key)
+  state.collects[ctx.userId] = toggled(mine, key, now)
+  return { code: 200, msg: now ? '收藏成功' : '取消收藏成功', data: { type: now ? 1 : 0 } }
+}
+
+const report: Op = (ctx) => {
+  if (!ctx.userId) return needsSignIn
+  const type = choice(ctx.params.type, 2)
+  const source = choice(ctx.params.source, 4)
+  const bindId = positiveInt(ctx.params.bindId)
+  // the share page sends no msgId
+  const msgId = ctx.params.msgId === undefined ? 0 : choice(ctx.params.msgId, Number.MAX_SAFE_INTEGER)
+  if (type === null || source === null || bindId === null || msgId === null) return badParams
+  social(ctx).reports.push({ userId: ctx.userId, type, source, bindId, msgId })
+  return { code: 200, msg: '举报成功', data: {} }
+}
+
+export const ops: Record<string, Op> = {
+  'api/user/like': like,
+  [apiPaths.apiUserAddAtten]: addAtten,
+  'api/home/report': report,
+}
