@@ -12,6 +12,8 @@ export interface UserInfo {
   catFood: number
   vipType: number
   svipType: number
+  /** The worn avatar frame. */
+  headStyle?: number
   /** 8 marks a channel account; also sent with orders. */
   channelId?: number | string
   shareId?: number | string
@@ -145,7 +147,7 @@ const RECORD_KINDS = {
 
 const USER_KINDS = {
   userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], coin: ['number'], catFood: ['number'],
-  vipType: ['number'], svipType: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
+  vipType: ['number'], svipType: ['number'], headStyle: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
   autoPay: ['boolean', 'number', 'text'], visitor: ['number'],
 } as const satisfies { [K in keyof UserInfo]-?: Kinds }
 
