@@ -208,6 +208,9 @@ export function ownRank(list: TipRank[], userId: unknown): { rank: number; num: 
 
 // ---- the comment advert ----
 
+/** The cache record of comics whose comment advert was dismissed, until the next midnight. */
+export const TAMROL_ADS_LOSE = 'tamrolAdsLose'
+
 /** The comment advert's row from its ad record; "seat_<n>" in the title names its position. */
 export function adRow(record: { title?: string; img?: string; url?: string; content?: string }): CommentRecord & { seat: number } {
   const title = record.title ?? ''
