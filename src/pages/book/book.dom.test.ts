@@ -396,9 +396,9 @@ describe('the bars', () => {
   })
 
   it('hide while the top advert\'s notice is open', async () => {
-    const p = await openBook('?bid=8')
-    expect(p.$('[data-ad-id="1000_8"]')).not.toBeNull()
-    await p.tap('[data-ad-id="1000_8"] [data-ad-box]')
+    const p = await openBook('?bid=12')
+    expect(p.$('[data-ad-id="1000_12"]')).not.toBeNull()
+    await p.tap('[data-ad-id="1000_12"] [data-ad-box]')
     expect(p.$('[data-bottom-bar]')).toBeNull()
     expect(p.$('[data-nav-layer="bar"]')).toBeNull()
     await p.tap('[data-reward-close]')

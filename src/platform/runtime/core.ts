@@ -319,11 +319,13 @@ export class Runtime {
   }
 
   /**
-   * Runs the lifecycle for a change of the stack: hide the pages no longer drawn and unload
+   * Runs the lifecycle for a change of the stack: hide the pages no longer on top and unload
    * the removed ones while still mounted, render, then load and show the new and uncovered.
+   * A page beneath a transparent one stays drawn but is hidden, so it shows again (and takes
+   * what the page above handed back) when that page closes.
    */
   private async commit(removed: PageEntry[]): Promise<void> {
-    const showing = (e: PageEntry) => e.view.visible && this.appVisible && this.stack.includes(e)
+    const showing = (e: PageEntry) => e === this.top() && e.view.visible && this.appVisible
     const alive = [...this.tabs.values(), ...this.stack.filter((e) => !e.isTab)]
     for (const e of alive) {
       if (e.status === 'shown' && !showing(e)) { e.status = 'hidden'; this.fire(e, 'hide') }
@@ -351,9 +353,8 @@ export class Runtime {
   }
 
   private showVisible(): void {
-    for (const e of this.stack) {
-      if (e.status === 'hidden' && e.view.visible && this.appVisible) { e.status = 'shown'; this.fire(e, 'show') }
-    }
+    const e = this.top()
+    if (e && e.status === 'hidden' && e.view.visible && this.appVisible) { e.status = 'shown'; this.fire(e, 'show') }
   }
 
   private setAppVisible(visible: boolean): void {

@@ -305,7 +305,7 @@ describe('lifecycle', () => {
     expect(log).toEqual(['book:unload', 'home:show'])
   })
 
-  it('leaves the page beneath a transparent page drawn and shown', async () => {
+  it('leaves the page beneath a transparent page drawn, hides it, and shows it again when the page above closes', async () => {
     await start()
     const home = topHost()
     log = []
@@ -314,12 +314,17 @@ describe('lifecycle', () => {
     expect(shown(home)).toBe(true)
     expect(shown(topHost())).toBe(true)
     expect(topHost().style.background).toBe('transparent')
-    expect(log).toEqual(['msg2:load', 'msg2:show', 'msg2:ready'])
+    expect(log).toEqual(['home:hide', 'msg2:load', 'msg2:show', 'msg2:ready'])
     await navigateTo('/pages/book/book')
     await settle()
     expect(shown(home)).toBe(false)
-    expect(log).toContain('home:hide')
     expect(log).toContain('msg2:hide')
+    navigateBack()
+    await settle()
+    log = []
+    navigateBack()
+    await settle()
+    expect(log).toEqual(['msg2:unload', 'home:show'])
   })
 
   it('ignores page composables used outside a page, with a warning', () => {
