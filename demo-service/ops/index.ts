@@ -6,7 +6,8 @@ import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
+import { ops as web } from './web'
 
-const modules: Array<Record<string, Op>> = [account, award, book, config, shell, social]
+const modules: Array<Record<string, Op>> = [account, award, book, config, shell, social, web]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

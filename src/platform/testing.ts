@@ -153,6 +153,10 @@ export interface TestImages extends Images {
   readonly saved: Array<{ src: string; fileName?: string }>
   /** While set saveToAlbum rejects with it. */
   saveError: Error | null
+  /** Failures for the next saveToAlbum calls, one each, before saveError applies. */
+  saveFailures: Error[]
+  /** Every address saveToAlbum was asked to save, saved or not. */
+  readonly saveCalls: string[]
   readonly compressed: Array<{ src: string; quality: number; maxWidth?: number }>
 }
 
@@ -172,6 +176,8 @@ export function createTestImages(): TestImages {
     previews: [],
     saved: [],
     saveError: null,
+    saveFailures: [],
+    saveCalls: [],
     compressed: [],
     async choose(opts) {
       images.chooseCalls.push({ ...opts })
@@ -187,6 +193,9 @@ export function createTestImages(): TestImages {
     },
     preview(opts) { images.previews.push({ urls: [...opts.urls], current: opts.current }) },
     async saveToAlbum(src, fileName) {
+      images.saveCalls.push(src)
+      const failure = images.saveFailures.shift()
+      if (failure) throw failure
       if (images.saveError) throw images.saveError
       images.saved.push({ src, fileName })
     },
