@@ -112,6 +112,8 @@ describe('the comic page in a phone-sized browser', () => {
     const title = await box(page, `${BOOK} [data-title]`)
     const f = await finger(page)
     await f.drag([120, title.top + 5], [120, title.top + 105], { steps: 10, lift: false })
+    // the browser hands over the last moves on its next frames
+    await page.waitForFunction((sel) => document.querySelector<HTMLElement>(sel)!.style.transform === 'translateY(40px)', `${BOOK} [data-info-block]`, { timeout: 2000 }).catch(() => {})
     const pulled = await page.$eval(`${BOOK} .book__zoom`, (el) => getComputedStyle(el).transform)
     const moved = await page.$eval(`${BOOK} [data-info-block]`, (el) => getComputedStyle(el).transform)
     // a 100 px pull is d = 40: the cover at 1 + 40/120, the block 40 px down
@@ -156,6 +158,9 @@ describe('the comic page in a phone-sized browser', () => {
     const { page } = app
     await openComic(app, 8)
     await page.tap(`${BOOK} [data-write]`)
+    await page.waitForSelector(`${COMPOSER} [data-composer-field]`)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/composer.png' })
     await compose(page, '结局的那一页我看了三遍')
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '结局的那一页我看了三遍', `${BOOK} [data-book-comments] .msg-item [data-msg-text]`)
     await page.tap(`${BOOK} [data-book-comments] .msg-item [data-msg-text]`)
@@ -168,6 +173,26 @@ describe('the comic page in a phone-sized browser', () => {
     await page.screenshot({ path: 'test-results/book-comments.png', fullPage: false })
     const sent = session.demo.service.control.requests('api/user/addMsg').map((r) => r.params.msg)
     assert.deepEqual(sent, ['结局的那一页我看了三遍', '自己回复自己'])
+    await app.finish()
+  })
+
+  it('opens the tipping ranking from the tip strip: podium, table and the reader\'s own bar', async () => {
+    session.demo.service.control.reset()
+    const app = await openApp(session)
+    const { page } = app
+    await openComic(app, 5)
+    await page.tap(`${BOOK} [data-award-strip]`)
+    await waitForTop(page, 'pages/catFoodList/catFoodList')
+    await untilStill(page, 'pages/catFoodList/catFoodList')
+    const RANK = '.app-page[data-route="pages/catFoodList/catFoodList"]'
+    await page.waitForSelector(`${RANK} [data-rank="4"]`)
+    const [second, first, third] = await Promise.all([2, 1, 3].map((n) => box(page, `${RANK} [data-place="${n}"] .cat-rank__stand`)))
+    assert.ok(second.right <= first.left + 1 && first.right <= third.left + 1, 'the podium reads second, first, third')
+    assert.ok(first.height > second.height && second.height > third.height, 'the first place stands highest')
+    const own = await box(page, `${RANK} [data-own-bar]`)
+    near(own.bottom, 812, 'own bar on the bottom edge')
+    assert.equal(await page.$eval(`${RANK} [data-own-line]`, (el) => el.textContent), '256袋，第3名')
+    await page.screenshot({ path: 'test-results/cat-food-list.png' })
     await app.finish()
   })
 })

@@ -215,11 +215,21 @@ describe('posts and danmaku', () => {
 describe('the composer page', () => {
   it('shows the notification being answered as text', async () => {
     signIn()
-    getGlobalData().info = { nick: '夜航船', msgList: { backMsg: '<img src=x onerror=alert(1)>好看' } }
+    getGlobalData().info = { msgId: 3, nick: '夜航船', msgList: { backMsg: '<img src=x onerror=alert(1)>好看' } }
     const c = await openComposer({ bindId: 5, stype: 1, backMsgId: 3 })
     const quote = c.el()!.querySelector('[data-composer-info]')!
     expect(quote.textContent).toBe('回复 夜航船：<img src=x onerror=alert(1)>好看')
     expect(quote.querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    ['a new comment', {}],
+    ['an answer to another comment', { backMsgId: 4 }],
+  ])('leaves out a notification answered earlier when writing %s', async (_name, more) => {
+    signIn()
+    getGlobalData().info = { msgId: 3, nick: '夜航船', msg: '好看' }
+    const c = await openComposer({ bindId: 5, stype: 1, ...more })
+    expect(c.el()!.querySelector('[data-composer-info]')).toBeNull()
   })
 
   it('puts the keyboard away on the first tap outside and leaves on the next', async () => {
