@@ -134,9 +134,11 @@ describe('the chapter gate', () => {
     if (who !== 'none') reviewMode()
     const p = await openBook('?bid=5', { faults: [[SECTION, chapters, chapters]] })
     await p.tap(`[data-chapter="${msgId}"]`)
-    expect(p.app.top().route).toBe(route)
+    // the page opened comes right above the comic (the pay page may send a visitor on to sign in)
+    const stack = p.app.pages().map((page) => page.route)
+    expect(stack[stack.indexOf('pages/book/book') + 1]).toBe(route)
     if (route === 'pages/section/sectionInfo') {
-      expect(p.app.top().query).toMatchObject({ bid: '5', msgId: String(msgId), status: '连载中', title: '星河拾遗', img: expect.stringContaining('/pics/comic/5-') })
+      expect(p.app.pages()[2].query).toMatchObject({ bid: '5', msgId: String(msgId), status: '连载中', title: '星河拾遗', img: expect.stringContaining('/pics/comic/5-') })
     }
   })
 
