@@ -50,6 +50,15 @@ describe('opening a comic', () => {
     expect(paths).toEqual([INFO, 'api/book/msg', 'api/book/rand', SECTION, 'api/book/award', INFO, SECTION])
   })
 
+  it.each([['ios', 155 * 4 + 1], ['android', 0]] as const)('on %s scrolls the chapter strip to the chapter being read: %s px', async (os, offset) => {
+    signIn()
+    const device = createTestDevice()
+    device.os = os
+    const p = await openBook('?bid=5', { platform: { device } })
+    await p.wait(150)
+    expect(p.$('[data-strip]')!.scrollLeft).toBe(offset)
+  })
+
   it('opens comic 20531 when the link names none', async () => {
     const p = await openBook('')
     for (const path of [INFO, 'api/book/msg', SECTION, 'api/book/award']) expect(p.sent(path).map((q) => q.bid)).toContain('20531')
