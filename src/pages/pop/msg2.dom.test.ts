@@ -4,6 +4,7 @@ import { createDemoService, type Fault } from '@demo/service'
 import { DEMO_READER } from '@demo/ops/book'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
 import { newRun, sleep, toastTitles } from '../../../tests/page/forms'
+import { openFixture } from '../../../tests/widgets/openFixture'
 
 beforeEach(newRun)
 
@@ -209,6 +210,22 @@ describe('posts and danmaku', () => {
     expect(c.sent()[0].color).toBe(color)
     const kept = c.app.t.storage.getSync('expiring:POPMSGID') as { value: number } | undefined
     expect(kept?.value).toBe(refusal ? undefined : style)
+  })
+})
+
+describe('from a post card', () => {
+  it('sends the card\'s comment to its post and circle', async () => {
+    const app = await openFixture('list-talk')
+    for (const end = Date.now() + 10_000; !app.top().el.querySelector('.list-talk') && Date.now() < end;) await app.flush()
+    app.demo.control.script(POST_MSG, { code: 200, data: { lists: [{ msgId: 9100, msg: '拍得真好' }] } })
+    await app.tap('[data-section="feed"] [data-art="42"] [data-say]')
+    await sleep(350)
+    const c = composer(app)
+    await c.type('拍得真好')
+    await c.send()
+    expect(c.sent(POST_MSG)).toEqual([expect.objectContaining({ artId: '42', bbsId: '1', msg: '拍得真好', bookType: '1' })])
+    expect(c.toasts()).toEqual(['评论成功!'])
+    expect(getGlobalData().msgBack).toMatchObject({ msgId: 9100, bindId: 42, stype: 0 })
   })
 })
 
