@@ -214,6 +214,19 @@ describe('favourite and like', () => {
     expect(heat(p)).toBe('2417℃')
   })
 
+  it('shows a like and a favourite made on another page of the same comic', async () => {
+    signIn()
+    const p = await openBook('?bid=8')
+    await p.app.navigate('/pages/book/book?bid=8')
+    const again = p.app.top().el
+    ;(again.querySelector('.like-btn') as HTMLElement).click()
+    ;(again.querySelector('[data-atten]') as HTMLElement).click()
+    await p.app.flush()
+    await p.app.back()
+    expect(heat(p)).toBe('2427℃')
+    expect(p.words('[data-atten]')).toBe('已收藏')
+  })
+
   it('counts a comic liked before as warmer when it opens', async () => {
     const p = await openBook('?bid=8', { stored: { LIKEID: [8] } })
     expect(heat(p)).toBe('2422℃')
