@@ -8,12 +8,12 @@ export interface UserInfo {
   token: string
   nick: string
   headImg: string
+  /** The avatar frame worn; 0 none. */
+  headStyle?: number | string
   coin: number
   catFood: number
   vipType: number
   svipType: number
-  /** The worn avatar frame. */
-  headStyle?: number
   /** 8 marks a channel account; also sent with orders. */
   channelId?: number | string
   shareId?: number | string
@@ -148,8 +148,8 @@ const RECORD_KINDS = {
 } as const satisfies { [K in keyof GlobalData]-?: Kinds }
 
 const USER_KINDS = {
-  userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], coin: ['number'], catFood: ['number'],
-  vipType: ['number'], svipType: ['number'], headStyle: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
+  userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], headStyle: ['number', 'text'], coin: ['number'], catFood: ['number'],
+  vipType: ['number'], svipType: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
   autoPay: ['boolean', 'number', 'text'], visitor: ['number'],
 } as const satisfies { [K in keyof UserInfo]-?: Kinds }
 
