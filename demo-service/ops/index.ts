@@ -5,13 +5,14 @@ import { ops as award } from './award'
 import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 
-const modules: Array<Record<string, Op>> = [account, award, book, config, dressUp, shell, social, web, wallet.ops, shop.ops]
+const modules: Array<Record<string, Op>> = [account, award, book, config, dressUp, share, shell, social, web, wallet.ops, shop.ops]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
