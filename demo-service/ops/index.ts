@@ -11,8 +11,9 @@ import { ops as social } from './social'
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
+import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, award, book, config, dressUp, share, shell, social, web, wallet.ops, shop.ops]
+const modules: Array<Record<string, Op>> = [account, award, book, config, dressUp, share, shell, social, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

@@ -305,7 +305,7 @@ describe('lifecycle', () => {
     expect(log).toEqual(['book:unload', 'home:show'])
   })
 
-  it('leaves the page beneath a transparent page drawn, hides it, and shows it again when the page above closes', async () => {
+  it('leaves the page beneath a transparent page drawn but hidden, and shows it again when that page closes', async () => {
     await start()
     const home = topHost()
     log = []
@@ -315,16 +315,17 @@ describe('lifecycle', () => {
     expect(shown(topHost())).toBe(true)
     expect(topHost().style.background).toBe('transparent')
     expect(log).toEqual(['home:hide', 'msg2:load', 'msg2:show', 'msg2:ready'])
+    navigateBack()
+    await settle()
+    expect(log.slice(4)).toEqual(['msg2:unload', 'home:show'])
+    await navigateTo('/pages/pop/msg2')
+    await settle()
+    log = []
     await navigateTo('/pages/book/book')
     await settle()
     expect(shown(home)).toBe(false)
+    expect(log).not.toContain('home:show')
     expect(log).toContain('msg2:hide')
-    navigateBack()
-    await settle()
-    log = []
-    navigateBack()
-    await settle()
-    expect(log).toEqual(['msg2:unload', 'home:show'])
   })
 
   it('ignores page composables used outside a page, with a warning', () => {
