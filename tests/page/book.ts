@@ -43,6 +43,8 @@ export interface ComicPage {
   /** The parameters of every request to the path, in order. */
   sent(path: string): Array<Record<string, string>>
   wait(ms: number): Promise<void>
+  /** Scrolls the page to its end (happy-dom lays nothing out: the body grows with every call). */
+  reachBottom(): Promise<void>
 }
 
 export function comicPage(app: MountedApp, route: string, storage: MemoryStorage = app.t.storage): ComicPage {
@@ -68,6 +70,16 @@ export function comicPage(app: MountedApp, route: string, storage: MemoryStorage
     sent: (path) => app.demo.control.requests(path).map((r) => r.params),
     async wait(ms) {
       await sleep(ms)
+      await app.flush()
+    },
+    async reachBottom() {
+      const body = el().querySelector<HTMLElement>('.app-page__body')!
+      const height = (Number(body.dataset.testHeight) || 800) + 1000
+      body.dataset.testHeight = String(height)
+      Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
+      Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
+      body.scrollTop = height - 800
+      body.dispatchEvent(new Event('scroll'))
       await app.flush()
     },
   }
