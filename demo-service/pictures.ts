@@ -1,5 +1,6 @@
 // Pictures the demo draws itself: covers, avatars, frames, banners. A picture's look is a
 // pure function of its address, so the same address always gives the same picture.
+import { writtenComic } from './ops/comics'
 
 const PALETTE = [
   ['#FD6B7C', '#FFB199'], ['#7F7FD5', '#91EAE4'], ['#F7971E', '#FFD200'], ['#43C6AC', '#191654'],
@@ -112,7 +113,7 @@ export function drawPicture(path: string, query = ''): string {
       + `<circle cx="60" cy="8" r="8" fill="${c2}"/></svg>`
   }
   if (kind === 'ad') return drawAd(decodedName(name), w, h, c1, c2)
-  if (kind === 'comic') return drawComic(decodedName(name.replace(/^\d+-/, '')), w, h, c1, c2, hash(name))
+  if (kind === 'comic') return drawComic(writtenComic(Number(name))?.title ?? '', w, h, c1, c2, hash(name))
   if (kind === 'chapter') return drawChapter(`第${name.replace(/^\d+-/, '')}话`, w, h, c1, c2)
   if (kind === 'thumb' || kind === 'big') {
     // both variants of one picture look alike

@@ -59,6 +59,30 @@ describe('the comic page in a phone-sized browser', () => {
   })
   after(async () => { await session?.close() })
 
+  it('opens from a card of the home feed, with the card\'s comic and its figures', async () => {
+    session.demo.service.control.reset()
+    const app = await openApp(session)
+    const { page } = app
+    const card = page.locator('[data-tab-scroll="1"] [data-card]').first()
+    await card.waitFor()
+    await untilStill(page, 'pages/index/index')
+    const cardText = (await card.textContent())!.replace(/\s+/g, '')
+    await card.tap()
+    await waitForTop(page, 'pages/book/book')
+    await page.waitForSelector(`${BOOK} [data-book].is-shown`)
+    const title = await page.$eval(`${BOOK} [data-title]`, (el) => el.textContent!.trim())
+    assert.ok(title && cardText.includes(title), `the card "${cardText}" names the comic "${title}"`)
+    await page.waitForFunction((sel) => /^更新时间\d{4}-\d{2}-\d{2}收到猫粮\d+作品热度\d+℃$/.test(document.querySelector(sel)?.textContent?.replace(/\s+/g, '') ?? ''), `${BOOK} [data-figures]`)
+    const bid = await page.evaluate(() => {
+      const pages = (window as unknown as { __runtime: { getCurrentPages(): Array<{ query: Record<string, string> }> } }).__runtime.getCurrentPages()
+      return pages[pages.length - 1].query.bid
+    })
+    const asked = session.demo.service.control.requests('api/book/info').map((r) => r.params.bid)
+    assert.ok(asked.length >= 1 && asked.every((b) => b === bid), `the page asked for comic ${bid}: ${asked.join(', ')}`)
+    await page.screenshot({ path: 'test-results/book-from-home.png' })
+    await app.finish()
+  })
+
   it('lays the comic out with its pictures sized before they load', async () => {
     session.demo.service.control.reset()
     const app = await openApp(session)

@@ -147,7 +147,7 @@ describe('the chapter gate', () => {
     const stack = p.app.pages().map((page) => page.route)
     expect(stack[stack.indexOf('pages/book/book') + 1]).toBe(route)
     if (route === 'pages/section/sectionInfo') {
-      expect(p.app.pages()[2].query).toMatchObject({ bid: '5', msgId: String(msgId), status: '连载中', title: '星河拾遗', img: expect.stringContaining('/pics/comic/5-') })
+      expect(p.app.pages()[2].query).toMatchObject({ bid: '5', msgId: String(msgId), status: '连载中', title: '星河拾遗', img: expect.stringContaining('/pics/comic/5.svg') })
     }
   })
 
@@ -326,7 +326,7 @@ describe('tips', () => {
     await p.tap('[data-share]')
     expect(p.app.top()).toMatchObject({ route: 'pages/share/share', query: { shareTypes: '0' } })
     const g = getGlobalData()
-    expect(g.shareList).toMatchObject({ title: '雾港夜行', about: ABOUT_58, id: 8, type: 'book', img: expect.stringContaining('/pics/comic/8-') })
+    expect(g.shareList).toMatchObject({ title: '雾港夜行', about: ABOUT_58, id: 8, type: 'book', img: expect.stringContaining('/pics/comic/8.svg') })
     expect(g.artShareInfo).toMatchObject({ bid: 8, title: '雾港夜行' })
   })
 })
