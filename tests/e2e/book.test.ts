@@ -219,4 +219,32 @@ describe('the comic page in a phone-sized browser', () => {
     await page.screenshot({ path: 'test-results/cat-food-list.png' })
     await app.finish()
   })
+
+  it('lists all comments from the comic page and pages on as the reader scrolls', async () => {
+    session.demo.service.control.reset()
+    const app = await openApp(session)
+    const { page } = app
+    await openComic(app, 5)
+    await page.tap(`${BOOK} [data-all-comments]`)
+    await waitForTop(page, 'pages/book/msg')
+    await untilStill(page, 'pages/book/msg')
+    const LIST = '.app-page[data-route="pages/book/msg"]'
+    const count = () => page.$$eval(`${LIST} .msg-item[data-msg-id]`, (rows) => rows.length)
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${LIST} .msg-item[data-msg-id]`)
+    await page.screenshot({ path: 'test-results/book-msg.png' })
+    const bar = await box(page, `${LIST} [data-msg-bar]`)
+    near(bar.bottom, 812, 'the bottom bar on the bottom edge')
+    for (const want of [40, 45]) {
+      await page.$eval(`${LIST} .app-page__body`, (el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [`${LIST} .msg-item[data-msg-id]`, want] as const)
+    }
+    await page.waitForSelector(`${LIST} [data-loading-code="2"]`)
+    assert.equal(await count(), 45)
+    await page.tap(`${LIST} [data-sort]`)
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${LIST} .msg-item[data-msg-id]`)
+    assert.equal(await page.$eval(`${LIST} [data-sort]`, (el) => el.textContent!.trim()), '按热度')
+    const orders = session.demo.service.control.requests('api/book/msg').filter((r) => r.params.page).map((r) => `${r.params.page}/${r.params.order}`)
+    assert.deepEqual(orders, ['1/0', '2/0', '3/0', '1/1'])
+    await app.finish()
+  })
 })
