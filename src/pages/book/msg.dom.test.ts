@@ -71,6 +71,7 @@ describe('the comic comment list', () => {
     expect(p.words('[data-sort]')).toBe('按时间')
     await p.tap('[data-sort]')
     expect(p.words('[data-sort]')).toBe('按热度')
+    expect(p.$('.app-page__body')!.scrollTop).toBe(0)
     await p.wait(200)
     expect(asked(p)).toEqual(['1/0', '2/0', '1/1'])
     expect(rows(p)).toHaveLength(20)
