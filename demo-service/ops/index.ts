@@ -2,6 +2,7 @@
 import type { Op, SandboxListener } from '../types'
 import { ops as account } from './account'
 import { ops as award } from './award'
+import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
 import { ops as share } from './share'
@@ -13,7 +14,7 @@ import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, award, config, dressUp, share, shell, social, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, award, book, config, dressUp, share, shell, social, userCentre, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
