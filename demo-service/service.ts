@@ -8,6 +8,7 @@ import { parseMultipart, type FilePart } from './multipart'
 import { agreements } from './agreements'
 import { operations } from './ops'
 import { drawPicture } from './pictures'
+import { readPictureHeader } from './pictureHeader'
 import type { OpContext, Reply } from './types'
 
 export interface DemoRequest {
@@ -46,12 +47,29 @@ export interface ReceivedRequest {
 
 export interface SandboxEvent { kind: string; provider?: string; outcome?: string; detail?: unknown }
 
+export interface DemoUpload {
+  host: 'image' | 'game'
+  fields: Record<string, string>
+  fileName: string
+  /** Bytes received. */
+  size: number
+  url: string
+  /** A post picture's format and pixel size, read from its header. */
+  format?: string
+  width?: number
+  height?: number
+}
+
+/** The upload paths, as control.script() names them. */
+export const IMAGE_UPLOAD_PATH = 'imghost/api/upload/action'
+export const GAME_UPLOAD_PATH = 'gamehost/game/upload/action'
+
 export interface DemoControl {
   script(path: string, ...faults: Fault[]): void
   setDay(day: string): void
   requests(path?: string): ReceivedRequest[]
   sandboxEvents(): SandboxEvent[]
-  uploads(): Array<{ host: 'image' | 'game'; fields: Record<string, string>; fileName: string; size: number; url: string }>
+  uploads(): DemoUpload[]
   reset(): void
 }
 
@@ -181,18 +199,21 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return null // a delay alone: answer normally afterwards
   }
 
+  /** The scripted answer for this call to `path`, if one is due (a delay alone answers null). */
+  async function scripted(path: string): Promise<DemoResponse | null> {
+    const queue = scripts.get(path)
+    const fault = queue?.shift()
+    if (queue && queue.length === 0) scripts.delete(path)
+    return fault ? answerFault(fault) : null
+  }
+
   async function serviceCall(path: string, req: DemoRequest): Promise<DemoResponse> {
     const params = formFields(text(req.body))
     const valid = checksumValid(params, opts.openKey)
     // the log is for tests: a long `npm start` keeps none
     if (opts.control) received.push({ path, params, checksumValid: valid })
-    const queue = scripts.get(path)
-    const fault = queue?.shift()
-    if (queue && queue.length === 0) scripts.delete(path)
-    if (fault) {
-      const res = await answerFault(fault)
-      if (res) return res
-    }
+    const faulted = await scripted(path)
+    if (faulted) return faulted
     if (!valid) return json(200, { code: CHECKSUM_MISMATCH, msg: 'checksum mismatch', data: {}, systime: day })
     const op = operations[path]
     let reply: Reply
@@ -214,7 +235,19 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return path
   }
 
-  function upload(req: DemoRequest, host: 'image' | 'game'): DemoResponse {
+  // A post picture is kept as its small variant, "/imghost/thumb/<n>.<ext>", and served under
+  // "big" as well; its address ends in the pixel size read from the file.
+  function keepPostPicture(data: Buffer): { path: string; src: string; format: string; width: number; height: number } | null {
+    const head = readPictureHeader(data)
+    if (!head) return null
+    const path = `/imghost/thumb/${++uploadSeq}.${head.ext}`
+    stored.set(path, { type: `image/${head.format}`, data })
+    return { path, src: `${path}?${head.width}&${head.height}`, format: head.format, width: head.width, height: head.height }
+  }
+
+  async function upload(req: DemoRequest, host: 'image' | 'game'): Promise<DemoResponse> {
+    const faulted = await scripted(host === 'image' ? IMAGE_UPLOAD_PATH : GAME_UPLOAD_PATH)
+    if (faulted) return faulted
     const type = header(req, 'content-type')
     let fields: Record<string, string> = {}
     let file: FilePart | undefined
@@ -231,6 +264,13 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (!file || file.data.length === 0) return json(200, { code: 400, msg: '没有文件' })
     if (host === 'image' && !['talk', 'head'].includes(fields.type ?? '')) return json(200, { code: 400, msg: 'bad type' })
+    if (host === 'image' && fields.type === 'talk') {
+      const kept = keepPostPicture(file.data)
+      if (!kept) return json(200, { code: 415, msg: '不支持的图片格式' })
+      const { path, src, ...picture } = kept
+      uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path, ...picture })
+      return json(200, { code: 200, msg: 'ok', data: { src, img: src.replace('/thumb/', '/big/') } })
+    }
     const path = keep(file, host === 'image' ? 'imghost' : 'gamehost')
     uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path })
     if (host === 'image') return json(200, { code: 200, msg: 'ok', data: { src: path, img: path } })
@@ -273,7 +313,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
   }
 
   function picture(path: string, query: string): DemoResponse {
-    const kept = stored.get(path)
+    const kept = stored.get(path) ?? stored.get(path.replace(/^\/imghost\/big\//, '/imghost/thumb/'))
     if (kept) {
       const headers = { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...CORS }
       return { status: 200, headers, body: kept.data }
@@ -318,8 +358,8 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
       return controlCall(path, req, url.searchParams)
     }
     if (method === 'POST') {
-      if (path === '/imghost/api/upload/action') return upload(req, 'image')
-      if (path === '/gamehost/game/upload/action') return upload(req, 'game')
+      if (path === `/${IMAGE_UPLOAD_PATH}`) return upload(req, 'image')
+      if (path === `/${GAME_UPLOAD_PATH}`) return upload(req, 'game')
       if (path === '/sandbox/event') {
         try {
           const event = JSON.parse(text(req.body)) as SandboxEvent

@@ -8,6 +8,8 @@ export interface ImagesDeps {
   ui?: () => Promise<FeedbackUi>
   navigator?: () => Partial<Pick<Navigator, 'share' | 'canShare'>> | undefined
   fetch?: typeof fetch
+  /** Decodes and scales off the main thread where the browser has it (null: use an img element). */
+  createImageBitmap?: ((file: Blob, opts: ImageBitmapOptions) => Promise<ImageBitmap>) | null
 }
 
 /** A data: address as a Blob (decoded here, so it works where fetch of data: does not). */
@@ -33,6 +35,25 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
   const ui = deps.ui ?? loadUi
   const nav = deps.navigator ?? (() => globalThis.navigator)
   const fetchFn = (input: string) => (deps.fetch ?? globalThis.fetch)(input)
+  const bitmapFn = deps.createImageBitmap !== undefined ? deps.createImageBitmap
+    : typeof globalThis.createImageBitmap === 'function' ? (file: Blob, opts: ImageBitmapOptions) => globalThis.createImageBitmap(file, opts) : null
+
+  // The picture decoded at the asked size where the browser can scale while decoding; the
+  // caller draws it and then lets it go.
+  async function decoded(picture: string | Blob, width: number, height: number): Promise<{ image: CanvasImageSource; release(): void }> {
+    if (typeof picture !== 'string' && bitmapFn) {
+      const bitmap = await bitmapFn(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high', imageOrientation: 'from-image' })
+      return { image: bitmap, release: () => bitmap.close() }
+    }
+    const src = typeof picture === 'string' ? picture : URL.createObjectURL(picture)
+    const release = () => { if (typeof picture !== 'string') URL.revokeObjectURL(src) }
+    try {
+      return { image: await loadImageElement(createImage, src, typeof picture === 'string'), release }
+    } catch (err) {
+      release()
+      throw err
+    }
+  }
 
   const picked = (file: Blob): PickedImage => ({ path: URL.createObjectURL(file), file, size: file.size })
 
@@ -55,7 +76,8 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
         input.style.display = 'none'
         const done = () => input.remove()
         input.addEventListener('change', () => {
-          const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, count))
+          // a file input cannot stop at `count`: everything picked goes back, the caller decides
+          const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/'))
           done()
           if (files.length) resolve(files.map(picked))
           else reject({ errMsg: 'chooseImage:fail cancel' })
@@ -98,19 +120,26 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
       if (data.startsWith('data:')) return URL.createObjectURL(dataUrlToBlob(data))
       return data // already an address the page can show
     },
-    async compress(src, { quality, maxWidth }) {
-      const img = await loadImageElement(createImage, src, true)
-      const w0 = img.naturalWidth || img.width
-      const h0 = img.naturalHeight || img.height
-      const width = maxWidth && w0 > maxWidth ? Math.round(maxWidth) : w0
-      const height = Math.max(1, Math.round(h0 * (width / (w0 || 1))))
+    async compress(picture, { quality, width, height }) {
+      const w = Math.max(1, Math.round(width))
+      const h = Math.max(1, Math.round(height))
+      const source = await decoded(picture, w, h)
       const el = doc().createElement('canvas')
-      el.width = width
-      el.height = height
-      const surface = surfaceOver(el)
-      surface.ctx.drawImage(img, 0, 0, width, height)
-      const blob = await surface.toBlob('image/jpeg', Math.min(1, Math.max(0, quality)))
-      return picked(blob)
+      try {
+        el.width = w
+        el.height = h
+        const surface = surfaceOver(el)
+        // JPEG has no transparency: what was see-through comes out white, not black
+        surface.ctx.fillStyle = '#ffffff'
+        surface.ctx.fillRect(0, 0, w, h)
+        surface.ctx.drawImage(source.image, 0, 0, w, h)
+        return picked(await surface.toBlob('image/jpeg', Math.min(1, Math.max(0, quality))))
+      } finally {
+        source.release()
+        // the pixels are not needed once encoded; a big canvas would otherwise wait for collection
+        el.width = 0
+        el.height = 0
+      }
     },
   }
   return images
