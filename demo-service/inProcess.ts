@@ -1,17 +1,27 @@
 // The app's HTTP adapter answered by the demo service in the same process (page tests).
 import { HttpError, type Http, type HttpResponse } from '../src/platform/types'
-import type { DemoService } from './service'
+import type { DemoService, DemoSite } from './service'
 
 function toText(body: Uint8Array | string): string {
   return typeof body === 'string' ? body : new TextDecoder().decode(body)
 }
 
-export function inProcessHttp(service: DemoService, origin = 'http://127.0.0.1:5800'): Http {
+/** The app's origin and, on the next port, the web and game hosts' (as the demo settings have them). */
+export function demoSites(origin = 'http://127.0.0.1:5800'): Record<string, DemoSite> {
+  const app = new URL(origin)
+  const hosts = new URL(origin)
+  hosts.port = String(Number(app.port || 80) + 1)
+  return { [app.origin]: 'app', [hosts.origin]: 'hosts' }
+}
+
+export function inProcessHttp(service: DemoService, origin = 'http://127.0.0.1:5800', sites: Record<string, DemoSite> = demoSites(origin)): Http {
   async function send(url: string, init: { headers: Record<string, string>; body: Uint8Array | string }, signal?: AbortSignal, timeout?: number): Promise<HttpResponse> {
     const target = new URL(url, origin + '/')
-    if (target.origin !== new URL(origin).origin) throw new HttpError('network', `no such host: ${target.host}`)
+    const site = Object.hasOwn(sites, target.origin) ? sites[target.origin] : null
+    if (!site) throw new HttpError('network', `no such host: ${target.host}`)
     if (signal?.aborted) throw new HttpError('abort')
-    const answer = service.handle({ method: 'POST', url: target.pathname + target.search, ...init })
+    const headers = { ...init.headers, host: target.host }
+    const answer = service.handle({ method: 'POST', url: target.pathname + target.search, headers, body: init.body, site })
     const res = await new Promise<Awaited<typeof answer>>((resolve, reject) => {
       // a signal may outlive many requests: each one drops its listener when it settles
       const done = () => { clearTimeout(timer); signal?.removeEventListener('abort', onAbort) }

@@ -29,6 +29,14 @@ describe('the demo service over HTTP', () => {
 
   const url = (path: string) => new URL(path, server.url).href
 
+  it('answers the web and game hosts on the next port, as the settings name them', async () => {
+    expect(Number(new URL(server.hostsUrl).port)).toBe(Number(new URL(server.url).port) + 1)
+    const shim = await fetch(new URL('/webhost/bridge.js', server.hostsUrl))
+    expect(shim.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect((await fetch(new URL('/', server.hostsUrl))).status).toBe(404)
+    expect(server.strangerUrl).toBe('')
+  })
+
   it('closes the connection for a dropped reply and sends a scripted HTTP status', async () => {
     server.service.control.script('api/config/index', { drop: true }, { http: 500 })
     await expect(fetch(url('/api/config/index'), { method: 'POST', body: '' })).rejects.toThrow()
@@ -47,6 +55,20 @@ describe('the demo service over HTTP', () => {
     const res = await fetch(url(path))
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
+  })
+})
+
+describe('a stranger\'s origin', () => {
+  it('serves the web activity on a port of its own when asked', async () => {
+    const server = await startDemoServer({ port: 0, control: true, distDir: tmpdir(), stranger: true })
+    try {
+      const ports = [server.url, server.hostsUrl, server.strangerUrl].map((u) => new URL(u).port)
+      expect(new Set(ports).size).toBe(3)
+      expect((await fetch(new URL('/webhost/activity.html', server.strangerUrl))).status).toBe(200)
+      expect((await fetch(new URL('/gamehost/game/upload/action', server.strangerUrl), { method: 'POST', body: '' })).status).toBe(404)
+    } finally {
+      await server.close()
+    }
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { expectedChecksum } from './checksum'
-import { CHECKSUM_MISMATCH, createDemoService, type Fault } from './service'
+import { CHECKSUM_MISMATCH, createDemoService, type DemoSite, type Fault } from './service'
 import { inProcessHttp } from './inProcess'
 import { HttpError } from '../src/platform/types'
 import { pictureBytes } from '../src/platform/testing'
@@ -120,6 +120,76 @@ describe('scripted faults', () => {
     const on = demo(true)
     await on.call('api/config/index')
     expect(on.service.control.requests().map((r) => r.path)).toEqual(['api/config/index'])
+  })
+})
+
+describe('the web and game hosts\' origin', () => {
+  const get = (service: ReturnType<typeof demo>['service'], url: string, site: DemoSite) =>
+    service.handle({ method: 'GET', url, headers: {}, site })
+  const textOf = (body: Uint8Array | string) => typeof body === 'string' ? body : Buffer.from(body).toString()
+
+  it.each([
+    ['the activity page', '/webhost/activity.html', 'text/html; charset=utf-8', 'bridge.js'],
+    ['the bridge shim', '/webhost/bridge.js', 'text/javascript; charset=utf-8', 'youshiBridge'],
+  ])('serves %s under a policy of its own scripts only', async (_name, url, type, holds) => {
+    const { service } = demo()
+    const res = await get(service, url, 'hosts')
+    expect(res.status).toBe(200)
+    expect(res.headers['Content-Type']).toBe(type)
+    expect(res.headers['Content-Security-Policy']).toContain("script-src 'self'")
+    expect(res.headers['X-Content-Type-Options']).toBe('nosniff')
+    expect(textOf(res.body)).toContain(holds)
+  })
+
+  it('keeps the activity\'s scripts off the app\'s own origin', async () => {
+    const { service } = demo()
+    expect(textOf((await get(service, '/webhost/bridge.js', 'app')).body)).not.toContain('youshiBridge')
+    expect(textOf((await get(service, '/webhost/activity.html', 'app')).body)).not.toContain('<script')
+  })
+
+  it.each([
+    ['the app', '/', 'hosts'],
+    ['the content service', '/api/config/index', 'hosts'],
+    ['the app on a stranger\'s origin', '/', 'stranger'],
+    ['game pictures on a stranger\'s origin', '/gamehost/uploads/1.png', 'stranger'],
+  ] as const)('does not serve %s', async (_name, url, site) => {
+    const { service } = demo()
+    expect((await get(service, url, site)).status).toBe(404)
+  })
+
+  it('a stranger serves the same activity, and takes no upload', async () => {
+    const { service } = demo()
+    expect((await get(service, '/webhost/activity.html', 'stranger')).status).toBe(200)
+    const upload = await service.handle({ method: 'POST', url: '/gamehost/game/upload/action', headers: {}, body: 'fileData=x', site: 'stranger' })
+    expect(upload.status).toBe(404)
+  })
+
+  it('stores a game upload and answers its full address on the host it was asked at', async () => {
+    const { service } = demo()
+    const http = inProcessHttp(service)
+    const res = await http.postForm('http://127.0.0.1:5801/gamehost/game/upload/action', {
+      type: 'zipai', goodsId: '0', share: '1', targetUserId: '2', token: 'tok1', fileData: 'data:image/png;base64,iVBORw0KGgo=',
+    })
+    const { code, data } = JSON.parse(res.body)
+    expect(code).toBe(200)
+    expect(data.url).toMatch(/^http:\/\/127\.0\.0\.1:5801\/gamehost\/uploads\/\d+\.png$/)
+    const back = await get(service, new URL(data.url).pathname, 'hosts')
+    expect(back.headers['Content-Type']).toBe('image/png')
+    expect(service.control.uploads()[0]).toMatchObject({ host: 'game', fields: { type: 'zipai', token: 'tok1', fileData: '' } })
+  })
+
+  it('answers a scripted fault for the game upload', async () => {
+    const { service } = demo()
+    service.control.script('gamehost/game/upload/action', { code: 500, msg: '存储失败' })
+    const res = await inProcessHttp(service).postForm('http://127.0.0.1:5801/gamehost/game/upload/action', { fileData: 'data:image/png;base64,iVBORw0KGgo=' })
+    expect(JSON.parse(res.body)).toMatchObject({ code: 500, msg: '存储失败' })
+    expect(service.control.uploads()).toEqual([])
+  })
+
+  it('reaches no other origin in-process', async () => {
+    const { service } = demo()
+    await expect(inProcessHttp(service).postForm('http://127.0.0.1:5802/gamehost/game/upload/action', {}))
+      .rejects.toEqual(new HttpError('network', 'no such host: 127.0.0.1:5802'))
   })
 })
 

@@ -9,7 +9,16 @@ import { agreements } from './agreements'
 import { operations } from './ops'
 import { drawPicture } from './pictures'
 import { readPictureHeader } from './pictureHeader'
+import { webPage } from './webPages'
 import type { OpContext, Reply } from './types'
+
+/**
+ * Which of the service's origins a request came to: the app's own (the app, the content
+ * service, the image host), the web and game hosts' (the next port: pages embedded in the web
+ * containers are of another origin, as in production), or a stranger's (tests: a page of a
+ * host that is not ours, embedded the same way).
+ */
+export type DemoSite = 'app' | 'hosts' | 'stranger'
 
 export interface DemoRequest {
   method: string
@@ -17,6 +26,8 @@ export interface DemoRequest {
   url: string
   headers: Record<string, string>
   body?: Uint8Array | string
+  /** The origin the request came to; the app's when absent. */
+  site?: DemoSite
 }
 
 export interface DemoResponse {
@@ -60,9 +71,8 @@ export interface DemoUpload {
   height?: number
 }
 
-/** The upload paths, as control.script() names them. */
+/** The image host's upload, as control.script() names it. */
 export const IMAGE_UPLOAD_PATH = 'imghost/api/upload/action'
-export const GAME_UPLOAD_PATH = 'gamehost/game/upload/action'
 
 export interface DemoControl {
   script(path: string, ...faults: Fault[]): void
@@ -199,8 +209,8 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return null // a delay alone: answer normally afterwards
   }
 
-  /** The scripted answer for this call to `path`, if one is due (a delay alone answers null). */
-  async function scripted(path: string): Promise<DemoResponse | null> {
+  /** The answer scripted for the next request to `path`, if one is. */
+  async function scriptedAnswer(path: string): Promise<DemoResponse | null> {
     const queue = scripts.get(path)
     const fault = queue?.shift()
     if (queue && queue.length === 0) scripts.delete(path)
@@ -212,8 +222,8 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     const valid = checksumValid(params, opts.openKey)
     // the log is for tests: a long `npm start` keeps none
     if (opts.control) received.push({ path, params, checksumValid: valid })
-    const faulted = await scripted(path)
-    if (faulted) return faulted
+    const scripted = await scriptedAnswer(path)
+    if (scripted) return scripted
     if (!valid) return json(200, { code: CHECKSUM_MISMATCH, msg: 'checksum mismatch', data: {}, systime: day })
     const op = operations[path]
     let reply: Reply
@@ -235,6 +245,12 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return path
   }
 
+  // the game host answers the stored picture's full address, on the origin it was asked at
+  function absolute(req: DemoRequest, path: string): string {
+    const host = header(req, 'host')
+    return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}${path}` : path
+  }
+
   // A post picture is kept as its small variant, "/imghost/thumb/<n>.<ext>", and served under
   // "big" as well; its address ends in the pixel size read from the file.
   function keepPostPicture(data: Buffer): { path: string; src: string; format: string; width: number; height: number } | null {
@@ -245,9 +261,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return { path, src: `${path}?${head.width}&${head.height}`, format: head.format, width: head.width, height: head.height }
   }
 
-  async function upload(req: DemoRequest, host: 'image' | 'game'): Promise<DemoResponse> {
-    const faulted = await scripted(host === 'image' ? IMAGE_UPLOAD_PATH : GAME_UPLOAD_PATH)
-    if (faulted) return faulted
+  function upload(req: DemoRequest, host: 'image' | 'game'): DemoResponse {
     const type = header(req, 'content-type')
     let fields: Record<string, string> = {}
     let file: FilePart | undefined
@@ -274,7 +288,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     const path = keep(file, host === 'image' ? 'imghost' : 'gamehost')
     uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path })
     if (host === 'image') return json(200, { code: 200, msg: 'ok', data: { src: path, img: path } })
-    return json(200, { code: 200, msg: 'ok', data: { url: path } })
+    return json(200, { code: 200, msg: 'ok', data: { url: absolute(req, path) } })
   }
 
   // files of the build, read once per change; the same bytes let the server keep their compressed forms
@@ -346,6 +360,20 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
   }
 
+  const notFound = (): DemoResponse => ({ status: 404, headers: { 'Content-Type': 'text/plain', ...CORS }, body: 'not found' })
+
+  // the web and game hosts: web activities, game pictures and the game upload
+  async function hostsCall(path: string, method: string, req: DemoRequest, url: URL): Promise<DemoResponse> {
+    if (method === 'POST') {
+      if (path !== '/gamehost/game/upload/action') return notFound()
+      return (await scriptedAnswer(path.slice(1))) ?? upload(req, 'game')
+    }
+    if (path.startsWith('/webhost/')) return webPage(path.slice('/webhost/'.length)) ?? page('柚拾', ['演示活动页'])
+    if (path === '/webhost') return page('柚拾', ['演示版本更新页'])
+    if (path.startsWith('/gamehost/')) return picture(path, url.search.slice(1))
+    return notFound()
+  }
+
   async function handle(req: DemoRequest): Promise<DemoResponse> {
     const url = new URL(req.url, 'http://demo.invalid')
     const path = url.pathname
@@ -353,13 +381,18 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     if (method === 'OPTIONS') {
       return { status: 204, headers: { ...CORS, 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type' }, body: '' }
     }
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') return json(405, { error: 'method not allowed' })
+    const site = req.site ?? 'app'
+    if (site === 'hosts') return hostsCall(path, method, req, url)
+    // a stranger's copy of the web activity, posting the same messages from a foreign origin
+    if (site === 'stranger') return (method !== 'POST' && path.startsWith('/webhost/') && webPage(path.slice('/webhost/'.length))) || notFound()
     if (path.startsWith('/__demo/')) {
       if (!opts.control) return json(404, { error: 'not found' })
       return controlCall(path, req, url.searchParams)
     }
     if (method === 'POST') {
-      if (path === `/${IMAGE_UPLOAD_PATH}`) return upload(req, 'image')
-      if (path === `/${GAME_UPLOAD_PATH}`) return upload(req, 'game')
+      if (path === `/${IMAGE_UPLOAD_PATH}`) return (await scriptedAnswer(IMAGE_UPLOAD_PATH)) ?? upload(req, 'image')
+      if (path === '/gamehost/game/upload/action') return upload(req, 'game')
       if (path === '/sandbox/event') {
         try {
           const event = JSON.parse(text(req.body)) as SandboxEvent

@@ -7,7 +7,8 @@ import { ops as config } from './config'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
+import { ops as web } from './web'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, shell, social, talk]
+const modules: Array<Record<string, Op>> = [account, album, award, config, shell, social, talk, web]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)

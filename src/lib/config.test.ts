@@ -23,9 +23,21 @@ describe('settings', () => {
     ['default share site', 'VITE_SHARE_SITE', '', 'SHARE_SITE', 'https://app.example.com/share'],
     ['relative sibling store page', 'VITE_SIBLING_STORE_URL', '/webhost/store', 'SIBLING_STORE_URL', 'https://app.example.com/webhost/store'],
     ['no sibling download page', 'VITE_SIBLING_DOWNLOAD_URL', '', 'SIBLING_DOWNLOAD_URL', ''],
+    ['web host on the next port of a portless origin', 'VITE_WEB_HOST', ':+1/webhost', 'WEB_HOST', 'https://app.example.com:444/webhost'],
+    ['game host on another port, path kept', 'VITE_GAME_HOST', ':+2/gamehost/', 'GAME_HOST', 'https://app.example.com:445/gamehost/'],
+    ['another port without a path', 'VITE_WEB_HOST', ':+1', 'WEB_HOST', 'https://app.example.com:444/'],
   ] as const)('%s', (_name, variable, value, field, want) => {
     vi.stubEnv(variable, value)
     expect(config[field]).toBe(want)
+  })
+
+  it('counts another port from the port the app is served on', () => {
+    const tp = createTestPlatform()
+    tp.device.originValue = 'http://127.0.0.1:5800'
+    const restore = tp.install()
+    vi.stubEnv('VITE_WEB_HOST', ':+1/webhost')
+    expect(config.WEB_HOST).toBe('http://127.0.0.1:5801/webhost')
+    restore()
   })
 
   it('reads the Apple product ids as a list', () => {

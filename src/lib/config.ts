@@ -24,10 +24,22 @@ function env(name: keyof ImportMetaEnv): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-/** An absolute address: absolute settings stay as they are, relative ones hang off the app's origin. */
+// ":+1/webhost": the app's own host on its port plus 1 (the demo service's second origin)
+const OTHER_PORT = /^:\+(\d{1,4})(\/.*)?$/
+
+/**
+ * An absolute address: absolute settings stay as they are, relative ones hang off the app's
+ * origin, and ":+N/path" names the path on the app's host at its port plus N.
+ */
 export function resolveAddress(value: string): string {
   if (value === '') return ''
-  return new URL(value, platform.device.origin() + '/').href
+  const origin = platform.device.origin() + '/'
+  const other = OTHER_PORT.exec(value)
+  if (!other) return new URL(value, origin).href
+  const host = new URL(origin)
+  const port = Number(host.port || (host.protocol === 'https:' ? 443 : 80)) + Number(other[1])
+  host.port = String(port)
+  return new URL(other[2] ?? '/', host).href
 }
 
 function address(name: AddressName): string {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserImages, dataUrlToBlob } from './images'
+import { GestureRequiredError } from './types'
 
 afterEach(() => { vi.restoreAllMocks() })
 
@@ -78,6 +79,12 @@ describe('saveToAlbum', () => {
     await images.saveToAlbum(poster, 'poster.png')
     const files = (share.mock.calls[0] as unknown as [{ files: File[] }])[0].files
     expect(files.map((f) => [f.name, f.type])).toEqual([['poster.png', 'image/png']])
+  })
+
+  it('asks for a tap when the share sheet may open only in answer to one', async () => {
+    const share = vi.fn(async () => { throw new DOMException('must be handling a user gesture', 'NotAllowedError') })
+    const images = createBrowserImages({ navigator: () => ({ canShare: () => true, share }) })
+    await expect(images.saveToAlbum(poster)).rejects.toBeInstanceOf(GestureRequiredError)
   })
 
   it('rejects when the user closes the share sheet', async () => {

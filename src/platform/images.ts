@@ -1,5 +1,5 @@
 import { loadImageElement, surfaceOver } from './canvas'
-import type { Images, PickedImage } from './types'
+import { GestureRequiredError, type Images, type PickedImage } from './types'
 import { loadUi, type FeedbackUi } from './ui'
 
 export interface ImagesDeps {
@@ -101,7 +101,13 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
       const file = new File([blob], name, { type: blob.type || 'image/png' })
       const n = nav()
       if (n?.canShare?.({ files: [file] }) && n.share) {
-        await n.share({ files: [file] }) // a cancelled sheet rejects with AbortError
+        try {
+          await n.share({ files: [file] }) // a cancelled sheet rejects with AbortError
+        } catch (err) {
+          // the share sheet opens only in answer to a tap
+          if ((err as { name?: string } | null)?.name === 'NotAllowedError') throw new GestureRequiredError()
+          throw err
+        }
         return
       }
       const d = doc()

@@ -153,6 +153,10 @@ export interface TestImages extends Images {
   readonly saved: Array<{ src: string; fileName?: string }>
   /** While set saveToAlbum rejects with it. */
   saveError: Error | null
+  /** Failures for the next saveToAlbum calls, one each, before saveError applies. */
+  saveFailures: Error[]
+  /** Every address saveToAlbum was asked to save, saved or not. */
+  readonly saveCalls: string[]
   readonly compressed: Array<{ picture: string | Blob; quality: number; width: number; height: number }>
   /** Pictures compress() cannot decode (it rejects for them). */
   undecodable: Set<string | Blob>
@@ -215,6 +219,8 @@ export function createTestImages(): TestImages {
     previews: [],
     saved: [],
     saveError: null,
+    saveFailures: [],
+    saveCalls: [],
     compressed: [],
     undecodable: new Set(),
     holdCompress: false,
@@ -238,6 +244,9 @@ export function createTestImages(): TestImages {
     },
     preview(opts) { images.previews.push({ urls: [...opts.urls], current: opts.current }) },
     async saveToAlbum(src, fileName) {
+      images.saveCalls.push(src)
+      const failure = images.saveFailures.shift()
+      if (failure) throw failure
       if (images.saveError) throw images.saveError
       images.saved.push({ src, fileName })
     },

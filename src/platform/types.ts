@@ -64,6 +64,14 @@ export interface Feedback {
   vibrate(kind?: 'short' | 'long'): void
 }
 
+/** The browser lets this happen only in answer to a tap: ask the user for one, then try again. */
+export class GestureRequiredError extends Error {
+  constructor(message = 'a user gesture is required') {
+    super(message)
+    this.name = 'GestureRequiredError'
+  }
+}
+
 export interface PickedImage { path: string; file: Blob; size: number }
 export interface Images {
   /**
@@ -73,7 +81,10 @@ export interface Images {
   choose(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedImage[]>
   info(src: string): Promise<{ width: number; height: number; path: string }>
   preview(opts: { urls: string[]; current: number }): void
-  /** Hands a picture to the user: share sheet with files where offered, else a download. */
+  /**
+   * Hands a picture to the user: share sheet with files where offered, else a download.
+   * Rejects with GestureRequiredError when the browser wants a tap first.
+   */
   saveToAlbum(src: string, fileName?: string): Promise<void>
   /** Picture data (a Blob or a data: address) as a local object URL. */
   toLocalUrl(data: Blob | string): Promise<string>
@@ -153,7 +164,7 @@ export interface Payment {
 export interface WechatPlugin {
   available(): boolean
   pay(params: Record<string, unknown>): Promise<Record<string, unknown>>
-  share(params: { scene: 'session' | 'timeline'; title: string; summary?: string; href?: string; imageUrl?: string; type?: 'web' | 'image' }): Promise<void>
+  share(params: { appid?: string; scene: 'session' | 'timeline'; title: string; summary?: string; href?: string; imageUrl?: string; type?: 'web' | 'image' }): Promise<void>
 }
 
 export interface AdsPlugin {

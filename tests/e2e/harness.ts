@@ -1,6 +1,7 @@
 // Browser tests: the built app (test mode) served by the demo service over HTTP, driven in
 // chromium at phone size with touch. Every page records uncaught errors and any request
-// to a host other than the demo service; `finish` fails the test on either.
+// to a host other than the demo service's origins (the app's, the web and game hosts', and
+// with `stranger` a foreign host's); `finish` fails the test on either.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -51,10 +52,10 @@ export interface Session {
   close(): Promise<void>
 }
 
-export async function startSession(): Promise<Session> {
-  const demo = await startDemoServer({ port: 0, control: true, distDir: join(projectRoot, 'dist-test') })
+export async function startSession(opts: { stranger?: boolean } = {}): Promise<Session> {
+  const demo = await startDemoServer({ port: 0, control: true, distDir: join(projectRoot, 'dist-test'), stranger: opts.stranger })
   const browser = await launchBrowser()
-  const origin = new URL(demo.url).origin
+  const origins = new Set([demo.url, demo.hostsUrl, demo.strangerUrl].filter(Boolean).map((u) => new URL(u).origin))
   return {
     demo,
     browser,
@@ -70,7 +71,7 @@ export async function startSession(): Promise<Session> {
       page.on('pageerror', (err) => errors.push(String(err.stack ?? err)))
       await context.route('**/*', (route) => {
         const url = route.request().url()
-        if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin) return route.continue()
+        if (url.startsWith('data:') || url.startsWith('blob:') || origins.has(new URL(url).origin)) return route.continue()
         foreign.push(url)
         return route.abort()
       })

@@ -199,7 +199,7 @@ export class Runtime {
       this.stack = []
       this.setBase(entry)
       await this.commit(removed)
-      await this.history.go(-depth)
+      await this.history.go(-depth, this.landedAt(0))
       await this.history.replace(this.stateOf(entry), this.hrefOf(entry))
     })
   }
@@ -243,7 +243,7 @@ export class Runtime {
     this.stack = []
     this.setBase(entry)
     await this.commit(removed)
-    await this.history.go(-depth)
+    await this.history.go(-depth, this.landedAt(0))
     await this.history.replace(this.stateOf(entry), this.hrefOf(entry))
   }
 
@@ -253,7 +253,12 @@ export class Runtime {
     const removed = this.stack.splice(this.stack.length - count).reverse()
     this.layout()
     await this.commit(removed)
-    await this.history.go(-count)
+    await this.history.go(-count, this.landedAt(this.stack.length - 1))
+  }
+
+  /** Whether a history state is at `depth` or below (or not one of this session's pages). */
+  private landedAt(depth: number): (state: unknown) => boolean {
+    return (state) => !isEntryState(state) || state.rt !== this.session || state.depth <= depth
   }
 
   private async backKey(): Promise<void> {

@@ -14,6 +14,8 @@ export type PopHandler = (state: unknown) => void
 
 // a go() that lands outside this document never reports back
 const GO_TIMEOUT_MS = 400
+// at most this many entries of embedded frames are stepped over after one go()
+const MAX_FRAME_ENTRIES = 50
 
 export class HistoryMirror {
   private chain: Promise<void> = Promise.resolve()
@@ -59,9 +61,22 @@ export class HistoryMirror {
     return this.enqueue(() => window.history.replaceState(state, '', url))
   }
 
-  go(delta: number): Promise<void> {
+  /**
+   * Moves `delta` entries. A page's embedded frame adds entries of its own between the pages'
+   * ones (the window's state stays that page's); with `landed`, a step back goes on, one entry
+   * at a time, until the window's state passes it.
+   */
+  go(delta: number, landed?: (state: unknown) => boolean): Promise<void> {
     if (!delta) return this.chain
-    return this.enqueue(() => new Promise<void>((resolve) => {
+    return this.enqueue(async () => {
+      await this.step(delta)
+      if (!landed || delta > 0) return
+      for (let i = 0; i < MAX_FRAME_ENTRIES && !landed(window.history.state); i++) await this.step(-1)
+    })
+  }
+
+  private step(delta: number): Promise<void> {
+    return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         if (this.landing === finish) this.landing = null
         resolve()
@@ -72,7 +87,7 @@ export class HistoryMirror {
       }
       this.landing = finish
       window.history.go(delta)
-    }))
+    })
   }
 
   /** Resolves when every queued operation has run. */

@@ -186,11 +186,15 @@ export function getNavigationBarColor(): BarColor | null {
  * Window controls of the page the calling component is rendered in, so a widget on a page
  * that another has covered still changes its own page (outside a page: the top one).
  */
-export function usePageWindow(): { setNavigationBarColor(o: BarColor): void } {
+export function usePageWindow(): { setNavigationBarColor(o: BarColor): void; setNavigationBarTitle(title: string): void } {
   const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   return {
     setNavigationBarColor(o) {
       paintBar(entry ?? current('setNavigationBarColor')?.top(), o)
+    },
+    setNavigationBarTitle(title) {
+      const target = entry ?? current('setNavigationBarTitle')?.top()
+      if (target) target.view.title = title
     },
   }
 }

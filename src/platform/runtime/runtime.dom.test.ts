@@ -359,6 +359,27 @@ describe('browser history', () => {
     expect(window.location.hash).toBe('#/pages/index/index')
   })
 
+  it('steps over the entries an embedded frame added when its page leaves', async () => {
+    await start()
+    await navigateTo('/pages/web/web')
+    // two pages the frame went to: the window's entries, stepping back over them stays in the
+    // frame, so the window's state stays the page's and no popstate comes
+    let frameEntries = 2
+    const go = window.history.go.bind(window.history)
+    const steps: number[] = []
+    vi.spyOn(window.history, 'go').mockImplementation((delta?: number) => {
+      steps.push(delta ?? 0)
+      if (frameEntries > 0 && (delta ?? 0) < 0) frameEntries--
+      else go(delta)
+    })
+    navigateBack(1)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(steps).toEqual([-1, -1, -1])
+    expect(window.location.hash).toBe('#/pages/index/index')
+    expect(window.history.state).toMatchObject({ depth: 0 })
+  })
+
   it('undoes the forward button, whose pages are gone', async () => {
     await start()
     await navigateTo('/pages/book/book')
