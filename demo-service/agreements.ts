@@ -1,5 +1,23 @@
-// The agreement pages the registration page links to, by their number under "act/info/".
+// The agreement pages the registration and VIP pages link to, by their number under "act/info/".
 export const agreements: Record<string, { title: string; lines: string[] }> = {
+  14: {
+    title: '会员服务协议',
+    lines: [
+      '感谢您开通柚拾会员。开通即表示您已阅读并同意本协议。',
+      '一、会员权益：VIP会员付费漫画7折、专属头像框与彩色弹幕；SVIP会员全站漫画免费阅读，并每月获赠猫粮。',
+      '二、有效期：会员自开通之日起按所购卡种计算，续费时在原有效期后顺延。',
+      '三、优惠券：每次购买仅能使用一张优惠券，优惠券不找零、不兑现。',
+      '四、退款：会员属虚拟服务，开通后不支持退款；如遇扣款未到账，请联系客服处理。',
+    ],
+  },
+  15: {
+    title: '隐私协议',
+    lines: [
+      '我们仅为提供会员服务收集必要的信息：账号标识、订单记录与支付结果。',
+      '支付由第三方支付机构完成，我们不会获取或保存您的银行卡与支付密码。',
+      '您可以在“我家—我的订单”中查看全部充值记录。',
+    ],
+  },
   22: {
     title: '用户服务协议',
     lines: [

@@ -6,11 +6,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { checksumValid } from './checksum'
 import { parseMultipart, type FilePart } from './multipart'
 import { agreements } from './agreements'
-import { operations } from './ops'
+import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
 import { readPictureHeader } from './pictureHeader'
 import { webPage } from './webPages'
-import type { OpContext, Reply } from './types'
+import type { OpContext, Reply, SandboxEvent } from './types'
+
+export type { SandboxEvent }
 
 /**
  * Which of the service's origins a request came to: the app's own (the app, the content
@@ -55,8 +57,6 @@ export interface ReceivedRequest {
   params: Record<string, string>
   checksumValid: boolean
 }
-
-export interface SandboxEvent { kind: string; provider?: string; outcome?: string; detail?: unknown }
 
 export interface DemoUpload {
   host: 'image' | 'game'
@@ -398,6 +398,8 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           const event = JSON.parse(text(req.body)) as SandboxEvent
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
+          // a listener that fails answers 400, so the sandbox reports the payment as not made
+          for (const listener of sandboxListeners) listener(context({}), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })

@@ -19,3 +19,9 @@ export interface Reply {
 }
 
 export type Op = (ctx: OpContext) => Reply | Promise<Reply>
+
+/** What the sandbox providers tell the service about a simulated payment, share or advert. */
+export interface SandboxEvent { kind: string; provider?: string; outcome?: string; detail?: unknown }
+
+/** Acts on a sandbox event (a confirmed payment pays the order it names). */
+export type SandboxListener = (ctx: OpContext, event: SandboxEvent) => void

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_ADS_PLUGIN_ID?: string
   readonly VITE_APPLE_PRODUCT_IDS?: string
   readonly VITE_OFFICIAL_ACCOUNT_ID?: string
+  readonly VITE_SERVICE_WECHAT?: string
   readonly VITE_DEFAULT_AVATAR?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { BANNED_PHONE, CHANNEL_PHONE, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, ops } from './account'
+import { DEMO_CAT_FOOD } from './award'
 
 const RESET = 'api/user/resetPassword'
 
@@ -116,5 +117,20 @@ describe('codes, registration, binding and reset', () => {
     expect((await call(apiPaths.apiUserLogin, login(DEMO_PHONE, 'new-pass-1'))).code).toBe(200)
     await call(apiPaths.apiUserSendMsg, { phone: '13012345678', preTel: '+86' })
     expect((await call(RESET, { ...reset, phone: '13012345678' })).code).toBe(404)
+  })
+})
+
+describe('the account now', () => {
+  it('answers the signed-in account with its memberships and the 猫粮 left', async () => {
+    const { call } = service()
+    const reply = await call(apiPaths.apiUserInfo, {}, 'tok10001')
+    const now = (reply.data as { info: Array<Record<string, unknown>> }).info[0]
+    // the demo reader's VIP runs 45 days past the service's day
+    expect(now).toMatchObject({ userId: 10001, vipType: 1, vip: '2024-02-24', svipType: 0, svip: '', coin: 1280, catFood: DEMO_CAT_FOOD })
+  })
+
+  it('asks for a sign-in', async () => {
+    expect((await service().call(apiPaths.apiUserInfo, {}, 'tok99999')).code).toBe(201)
+    expect((await service().call(apiPaths.apiUserInfo, {})).code).toBe(201)
   })
 })

@@ -2,6 +2,8 @@
 // binding and password reset. Tokens are "tok<userId>".
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { dateText } from '../dates'
+import { catFoodOf } from './award'
 
 /** The one SMS code the demo sends; any other code is wrong (401). */
 export const DEMO_SMS_CODE = '24680'
@@ -20,6 +22,10 @@ export interface DemoAccount {
   /** The device a visitor account belongs to. */
   deviceId?: string
   vipType: number
+  svipType: number
+  /** Membership end dates ("YYYY-MM-DD"), "" when never a member. */
+  vipEnd: string
+  svipEnd: string
   coin: number
   sendCoin: number
   catFood: number
@@ -28,7 +34,7 @@ export interface DemoAccount {
 
 const account = (userId: number, phone: string, nick: string, extra: Partial<DemoAccount> = {}): DemoAccount => ({
   userId, preTel: '+86', phone, password: 'yz123456', nick, visitor: 0, channelId: 0, bannedHours: 0,
-  vipType: 0, coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
+  vipType: 0, svipType: 0, vipEnd: '', svipEnd: '', coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
 })
 
 /** The accounts every demo service starts with (all with the password "yz123456"). */
@@ -55,13 +61,21 @@ interface AccountState {
   codesSent: Set<string>
 }
 
+// the demo reader's VIP runs some weeks past the service's day
+const DEMO_VIP_DAYS = 45
+
 function accounts(ctx: OpContext): AccountState {
   return ctx.state<AccountState>('account', () => ({
-    accounts: demoAccounts.map((a) => ({ ...a })),
+    accounts: demoAccounts.map((a) => ({ ...a, vipEnd: a.vipType > 0 && !a.vipEnd ? dateText(ctx.day, DEMO_VIP_DAYS) : a.vipEnd })),
     nextId: FIRST_NEW_ID,
     nextVisitorId: FIRST_VISITOR_ID,
     codesSent: new Set(),
   }))
+}
+
+/** The account of a user id, as this service instance holds it (balances included). */
+export function findAccount(ctx: OpContext, userId: number): DemoAccount | undefined {
+  return userId ? accounts(ctx).accounts.find((a) => a.userId === userId) : undefined
 }
 
 /** The sign-in record the app keeps as its user info record. */
@@ -74,10 +88,10 @@ export function signInRecord(a: DemoAccount) {
     headStyle: 0,
     ac: 0,
     userType: 0,
-    vip: a.vipType > 0 ? 1 : 0,
+    vip: a.vipEnd,
     vipType: a.vipType,
-    svip: 0,
-    svipType: 0,
+    svip: a.svipEnd,
+    svipType: a.svipType,
     coin: a.coin,
     sendCoin: a.sendCoin,
     catFood: a.catFood,
@@ -170,7 +184,15 @@ const resetPassword: Op = (ctx) => {
   return { code: 200, msg: '密码已重置' }
 }
 
+// the account as it stands now: balances and memberships after purchases and tips
+const userInfo: Op = (ctx) => {
+  const found = findAccount(ctx, ctx.userId)
+  if (!found) return { code: 201, msg: '请先登录' }
+  return { code: 200, data: { info: [{ ...signInRecord(found), catFood: catFoodOf(ctx, found.userId) }] } }
+}
+
 export const ops: Record<string, Op> = {
+  [apiPaths.apiUserInfo]: userInfo,
   [apiPaths.apiUserLogin]: login,
   [apiPaths.apiUserWechatLogin]: wechatLogin,
   [apiPaths.apiUserSendMsg]: sendMsg,

@@ -1,5 +1,5 @@
 // Every operation the demo service answers, by path. Adding an area is one line here.
-import type { Op } from '../types'
+import type { Op, SandboxListener } from '../types'
 import { ops as account } from './account'
 import { ops as album } from './album'
 import { ops as award } from './award'
@@ -8,7 +8,12 @@ import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
 import { ops as web } from './web'
+import * as wallet from './wallet'
+import * as shop from './shop'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, shell, social, talk, web]
+const modules: Array<Record<string, Op>> = [account, album, award, config, shell, social, talk, web, wallet.ops, shop.ops]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
+
+/** What the sandbox's events change in the service (a confirmed payment pays its order). */
+export const sandboxListeners: SandboxListener[] = [wallet.onSandboxEvent, shop.onSandboxEvent]

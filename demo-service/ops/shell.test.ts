@@ -23,7 +23,7 @@ describe('shell operations', () => {
   it('answers every operation the shell calls', () => {
     expect(Object.keys(ops).sort()).toEqual([
       apiPaths.apiBbsHotBbsCommend, apiPaths.apiUserAddAttenBbs, apiPaths.apiUserAddUserAtten,
-      apiPaths.apiUserBbsAttenList, 'api/applePay/action', 'api/daram/selectMsgId',
+      apiPaths.apiUserBbsAttenList, 'api/daram/selectMsgId',
     ].sort())
   })
 
@@ -50,8 +50,6 @@ describe('shell operations', () => {
     ['follow while signed out', apiPaths.apiUserAddUserAtten, { userId: '3' }, 0, 201],
     ['follow nobody', apiPaths.apiUserAddUserAtten, { userId: 'x' }, 7, 401],
     ['follow oneself', apiPaths.apiUserAddUserAtten, { userId: '7' }, 7, 402],
-    ['confirm an order without its result', 'api/applePay/action', { orderId: 'o1' }, 7, 401],
-    ['confirm an order whose result is not JSON', 'api/applePay/action', { orderId: 'o1', orderString: '{x' }, 7, 401],
     ['report an episode without its id', 'api/daram/selectMsgId', { bid: '3' }, 7, 401],
   ])('refuses to %s', async (_name, path, params, userId, code) => {
     expect((await service().call(path, params, userId)).code).toBe(code)
@@ -61,13 +59,6 @@ describe('shell operations', () => {
     const { call } = service()
     expect(await call(apiPaths.apiUserAddUserAtten, { userId: '3' })).toMatchObject({ code: 200, data: { type: 1 } })
     expect(await call(apiPaths.apiUserAddUserAtten, { userId: '3', type: '1' })).toMatchObject({ code: 200, data: { type: 0 } })
-  })
-
-  it('confirms an Apple order, also a second time', async () => {
-    const { call } = service()
-    const params = { orderId: 'o9', orderString: '{"transactionIdentifier":"t"}' }
-    expect((await call('api/applePay/action', params)).code).toBe(200)
-    expect((await call('api/applePay/action', params)).code).toBe(200)
   })
 
   it('takes the playing episode', async () => {

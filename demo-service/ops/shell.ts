@@ -1,4 +1,4 @@
-// Circles, follows, joins, Apple purchase confirmation and the audio-drama episode report.
+// Circles, follows, joins and the audio-drama episode report.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { circlesPostedIn, hotTopicsOf } from './talk'
@@ -24,14 +24,12 @@ interface ShellState {
   attens: Record<number, number[]>
   /** joined circle ids by member, in joining order */
   joined: Record<number, number[]>
-  /** confirmed Apple orders: order id -> purchase result text */
-  applePaid: Record<string, string>
   /** last episode reported per audio drama */
   daram: Array<{ userId: number; bid: string; msgId: string }>
 }
 
 function shell(ctx: OpContext): ShellState {
-  return ctx.state<ShellState>('shell', () => ({ attens: {}, joined: {}, applePaid: {}, daram: [] }))
+  return ctx.state<ShellState>('shell', () => ({ attens: {}, joined: {}, daram: [] }))
 }
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
@@ -81,20 +79,6 @@ const addAttenBbs: Op = (ctx) => {
   return { code: 200, msg: leave ? '已退出圈子' : '加入成功', data: { type: leave ? 0 : 1 } }
 }
 
-const applePay: Op = (ctx) => {
-  const orderId = (ctx.params.orderId ?? '').trim()
-  const orderString = ctx.params.orderString ?? ''
-  if (!orderId || !orderString) return { code: 401, msg: '订单信息不完整' }
-  try {
-    JSON.parse(orderString)
-  } catch {
-    return { code: 401, msg: '订单信息不完整' }
-  }
-  // a repeated confirmation of the same order is answered the same way
-  shell(ctx).applePaid[orderId] = orderString
-  return { code: 200, msg: '支付成功', data: { orderId } }
-}
-
 const selectMsgId: Op = (ctx) => {
   const bid = ctx.params.bid ?? ''
   const msgId = ctx.params.msgId ?? ''
@@ -108,6 +92,5 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiUserBbsAttenList]: bbsAttenList,
   [apiPaths.apiUserAddUserAtten]: addUserAtten,
   [apiPaths.apiUserAddAttenBbs]: addAttenBbs,
-  'api/applePay/action': applePay,
   'api/daram/selectMsgId': selectMsgId,
 }

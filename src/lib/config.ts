@@ -73,5 +73,7 @@ export const config = {
     return env('VITE_APPLE_PRODUCT_IDS').split(',').map((id) => id.trim()).filter(Boolean)
   },
   get OFFICIAL_ACCOUNT_ID(): string { return env('VITE_OFFICIAL_ACCOUNT_ID') },
+  /** The customer-service WeChat account the pay page names for recharges that did not arrive. */
+  get SERVICE_WECHAT(): string { return env('VITE_SERVICE_WECHAT') },
   get DEFAULT_AVATAR(): string { return resolveAddress(env('VITE_DEFAULT_AVATAR')) },
 }

@@ -199,6 +199,15 @@ export function usePageWindow(): { setNavigationBarColor(o: BarColor): void; set
   }
 }
 
+/**
+ * Whether the page the calling component is rendered in is the top page at the time of the
+ * call: timed work (a return after a payment) checks it before it navigates.
+ */
+export function usePageIsTop(): () => boolean {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => !!entry && !!active && active.top() === entry
+}
+
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
   const body = current('pageScrollTo')?.top()?.body
   if (!body) return
