@@ -3,9 +3,12 @@
 // 2. Throttled (network and CPU as a mid-range phone on a slow mobile link): time until the real
 //    first screen is painted, against a static page of the same screen served by the same
 //    server, run interleaved, printed as a ratio.
-import { writeFileSync, rmSync } from 'node:fs'
+// 3. A feed of 100 post cards (the test build's widget fixture): time to mount and draw, layout
+//    shift while their pictures load, and long tasks while the feed is scrolled.
+import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
+import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'
 import { PHONE, withProductionApp } from './measure'
 
@@ -119,7 +122,98 @@ async function throttled(browser: Browser, url: string) {
   console.log(`  ratio app / static:  ${ratio.toFixed(2)}x`)
 }
 
+interface FeedRun { mount: number; mountLong: number; cls: number; scrollLong: number; scrollLongest: number }
+
+const FEED = '#/pages/test/widgets?name=list-talk-100'
+const feedBody = '.app-page[data-route="pages/test/widgets"] .app-page__body'
+
+/** One run: mount 100 cards on a tap, scroll to the end a screen at a time, let the pictures land. */
+async function feedRun(browser: Browser, url: string, cpu: number): Promise<FeedRun> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  // pictures arrive well after the cards are drawn, as on a slow link
+  await page.route('**/pics/talk/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.fallback()
+  })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cls: number; __long: number[] }
+    w.__cls = 0
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!e.hadRecentInput) w.__cls += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__long.push(e.duration) }).observe({ type: 'longtask' })
+  })
+  await page.goto(new URL(FEED, url).href)
+  await page.waitForSelector('[data-show]:not([disabled])')
+  await page.waitForTimeout(300)
+  const mounted = await page.evaluate(() => new Promise<{ mount: number; long: number }>((resolve) => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    const t0 = performance.now()
+    document.querySelector<HTMLElement>('[data-show]')!.click()
+    // the frame that draws the cards, then the task after it
+    requestAnimationFrame(() => setTimeout(() => resolve({ mount: performance.now() - t0, long: w.__long.length }), 0))
+  }))
+  const cards = await page.$$eval('.list-talk', (els) => els.length)
+  if (cards !== 100) throw new Error(`the feed drew ${cards} cards`)
+  await page.waitForTimeout(300)
+  const scrolled = await page.evaluate(async (selector) => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    const el = document.querySelector<HTMLElement>(selector)!
+    // a quick flick: 120 px a frame, about 7000 px a second (no named functions: the page has no helpers for them)
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += 120
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    await new Promise((r) => setTimeout(r, 200))
+    return { long: [...w.__long] }
+  }, feedBody)
+  // scroll back through once more and let every asked picture arrive
+  await page.$eval(feedBody, (el) => { el.scrollTop = 0 })
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.list-talk .image-load img')]
+    .every((img) => img.complete), undefined, { timeout: 60_000 })
+  await page.waitForTimeout(800)
+  const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
+  await context.close()
+  return {
+    mount: mounted.mount, mountLong: mounted.long, cls,
+    scrollLong: scrolled.long.length, scrollLongest: scrolled.long.length ? Math.max(...scrolled.long) : 0,
+  }
+}
+
+async function postCards(browser: Browser) {
+  const dist = join(projectRoot, 'dist-test')
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('post cards: no test build in dist-test/ (vite build --mode test --outDir dist-test), skipped')
+    return
+  }
+  const demo = await startDemoServer({ port: 0, control: false, distDir: dist })
+  try {
+    for (const cpu of [1, 4]) {
+      const runs: FeedRun[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await feedRun(browser, demo.url, cpu))
+      const pick = (f: (r: FeedRun) => number) => runs.map(f)
+      const mounts = pick((r) => r.mount)
+      console.log(`post cards, 100 in a feed (test build${cpu > 1 ? `, CPU x${cpu}` : ''}), ${RUNS} runs:`)
+      console.log(`  mount to first frame:   median ${ms(median(mounts))} (min ${ms(Math.min(...mounts))}, max ${ms(Math.max(...mounts))})`)
+      console.log(`  long tasks in mount:    median ${median(pick((r) => r.mountLong))}`)
+      console.log(`  layout shift, pictures: median ${median(pick((r) => r.cls)).toFixed(4)} (max ${Math.max(...pick((r) => r.cls)).toFixed(4)})`)
+      console.log(`  long tasks on scroll:   median ${median(pick((r) => r.scrollLong))} (max ${Math.max(...pick((r) => r.scrollLong))}), longest ${ms(Math.max(...pick((r) => r.scrollLongest)))}`)
+    }
+  } finally {
+    await demo.close()
+  }
+}
+
 await withProductionApp(async ({ url, browser }) => {
   await unthrottled(browser, url)
   await throttled(browser, url)
+  await postCards(browser)
 })

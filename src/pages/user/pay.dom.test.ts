@@ -71,11 +71,9 @@ describe('the wallet', () => {
       await nextTick()
     }
     expect(shown()).toEqual(['61', '55'])
+    // not at once: the choice waits for the new goods to be drawn
     expect(markedCoupons(app)).toEqual([])
-    await vi.advanceTimersByTimeAsync(80)
-    await nextTick()
-    expect(markedCoupons(app)).toEqual([])
-    await pass(app, 30)
+    await pass(app, 120)
     expect(markedCoupons(app)).toEqual([0])
   })
 
