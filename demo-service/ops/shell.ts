@@ -1,7 +1,6 @@
 // Circles, follows, joins and the audio-drama episode report.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
-import { circlesPostedIn, hotTopicsOf } from './talk'
 
 export interface DemoCircle { bbsId: number; title: string; img: string; about: string; userNum: number }
 
@@ -39,15 +38,17 @@ function positiveInt(text: string | undefined): number | null {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-// each circle with the topic bound to it, and marked when the member posted there ("最近使用")
-const hotBbsCommend: Op = (ctx) => {
-  const recent = ctx.userId ? circlesPostedIn(ctx, ctx.userId) : []
-  const list = demoCircles.map((c) => {
-    const bound = hotTopicsOf(c.bbsId).find((t) => t.bbsId === c.bbsId)
-    return { ...c, type: recent.includes(c.bbsId) ? 1 : 0, ...(bound ? { talkData: { talkId: bound.talkId, title: bound.title } } : {}) }
-  })
-  return { code: 200, data: { list } }
+/** What another area adds to each hot circle for the member asking (a bound topic, recent use). */
+export type CircleExtra = (ctx: OpContext, circle: DemoCircle) => Record<string, unknown>
+const circleExtras: CircleExtra[] = []
+export function addCircleExtra(extra: CircleExtra): void {
+  circleExtras.push(extra)
 }
+
+const hotBbsCommend: Op = (ctx) => ({
+  code: 200,
+  data: { list: demoCircles.map((c) => Object.assign({ ...c }, ...circleExtras.map((extra) => extra(ctx, c)))) },
+})
 
 const bbsAttenList: Op = (ctx) => {
   const page = positiveInt(ctx.params.page) ?? 1

@@ -40,8 +40,8 @@ describe('topics and tags of a circle', () => {
   })
 
   it.each([
-    ['a text no entry is called: a new tag first, then what holds it', '追', ['追', '今日份追更', '追更'], [10, 0, 1]],
-    ['an existing tag: no new tag', '追更', ['今日份追更', '追更'], [0, 1]],
+    ['a text no entry is called: a new tag first, then what holds it', '追', ['追', '追更打卡', '今日份追更', '追更'], [10, 0, 0, 1]],
+    ['an existing tag: no new tag', '追更', ['追更打卡', '今日份追更', '追更'], [0, 0, 1]],
     ['a topic by its name', '吐槽大会', ['吐槽大会'], [0]],
     ['an empty text', '  ', [], []],
   ])('searches %s', async (_name, tag, titles, types) => {

@@ -5,7 +5,8 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
 import { albumOf, countPost } from './album'
-import { demoCircles } from './shell'
+import { demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
+import { addCircleExtra, demoCircles } from './shell'
 
 export interface DemoTopic {
   talkId: number
@@ -25,17 +26,26 @@ const topic = (talkId: number, title: string, bbsId: number, articleNum: number,
   talkId, title, type: 0, img: `/pics/topic/${talkId}.svg?160&160`, about, articleNum, tips, commend, bbsId,
 })
 
-export const demoTopics: DemoTopic[] = [
+// the fixture posts' topics, open to every circle
+const OPEN_TOPICS: Record<number, [articleNum: number, about: string, tips: string, commend: number]> = {
+  1: [6420, '晒出今天的画，不管是草稿还是成稿', '热', 1],
+  2: [5310, '追更打卡，今天你更新了吗', '新', 0],
+  3: [2210, '漫展归来，返图来啦', '', 0],
+  4: [9999, '把你心里的好漫画安利给大家', '热', 1],
+  5: [1730, '深夜看漫画配宵夜', '', 0],
+}
+
+/** Topics and their circles: some may be used in any circle, some only in their own. */
+export const topicRecords: DemoTopic[] = [
+  ...demoTopics.map(({ talkId, talkTitle }) => topic(talkId, talkTitle, 0, ...OPEN_TOPICS[talkId])),
   topic(101, '我的本命角色', 0, 12840, '说说你心里永远的第一名', '热', 1),
   topic(102, '名场面安利', 1, 8620, '那些让你反复重看的名场面', '热'),
-  topic(103, '今日份追更', 4, 5310, '追更打卡，今天你更新了吗', '新'),
+  topic(103, '今日份追更', 4, 3380, '更新了就来这里报到', '新'),
   topic(104, '同人绘画挑战', 2, 4205, '每周一个主题，画出你的本命', '热新', 1),
   topic(105, '手作与周边', 2, 1980, '亲手做的周边也要晒一晒'),
   topic(106, '摸鱼日记', 3, 3377, '上班上学摸鱼时在看什么'),
-  topic(107, '晒晒我的书架', 0, 2650, '收藏了哪些好漫画'),
-  topic(108, '年度最佳漫画', 0, 9999, '今年你心中的最佳是哪一部', '热', 1),
+  topic(108, '年度最佳漫画', 0, 9998, '今年你心中的最佳是哪一部', '热', 1),
   topic(109, '二次元穿搭', 5, 1460, '日常也能很二次元'),
-  topic(110, '漫展返图', 5, 2210, '漫展归来，返图来啦', '新'),
   topic(111, '吐槽大会', 1, 3068, '不吐不快的剧情槽点'),
 ]
 
@@ -75,7 +85,7 @@ function positiveInt(text: string | undefined): number | null {
 
 /** The topics a circle offers, most used first: its own and the ones open to every circle. */
 export function hotTopicsOf(bbsId: number): DemoTopic[] {
-  return demoTopics.filter((t) => t.bbsId === 0 || t.bbsId === bbsId).sort((a, b) => b.articleNum - a.articleNum)
+  return topicRecords.filter((t) => t.bbsId === 0 || t.bbsId === bbsId).sort((a, b) => b.articleNum - a.articleNum)
 }
 
 const hotTalk: Op = (ctx) => {
@@ -94,7 +104,7 @@ const searchTags: Op = (ctx) => {
   const text = (ctx.params.tag ?? '').trim().slice(0, MAX_SEARCH)
   if (!text) return { code: 200, data: { list: [] } }
   const lower = text.toLowerCase()
-  const topics = demoTopics.filter((t) => t.title.toLowerCase().includes(lower)).map((t) => ({ ...t }))
+  const topics = topicRecords.filter((t) => t.title.toLowerCase().includes(lower)).map((t) => ({ ...t }))
   const tags = [...tagIds.keys()].filter((t) => t.toLowerCase().includes(lower)).map(tag)
   const found = [...topics, ...tags]
   const list = found.some((e) => e.title === text) ? found : [{ talkId: 0, title: text, type: 10, bbsId: 0 }, ...found]
@@ -103,45 +113,10 @@ const searchTags: Op = (ctx) => {
 
 // ---- publishing ----
 
-export interface DemoPost {
-  artId: number
-  bbsId: number
-  bbsTitle: string
-  bbsImg: string
-  userId: number
-  nick: string
-  headImg: string
-  headStyle: number
-  userType: number
-  ac: number
-  vipType: number
-  svipType: number
-  ctime: string
-  /** Unix seconds. */
-  time: number
-  title: string
-  about: string
-  color: string
-  imgs: string[]
-  /** The first picture's size (none for a text post), for the feed's card height. */
-  width?: number
-  height?: number
-  talkId: number
-  talkTitle: string
-  tags: string[]
-  hotMsg: unknown[]
-  msgNum: number
-  commendNum: number
-  top: number
-  /** 0 while under review. */
-  status: number
-  atten: number
-  albumId: number
-  albumName: string
-  bid: number
-}
+/** A published post: the post record of the feeds, with the first picture's size for the card height. */
+export type PublishedPost = DemoPost & { width?: number; height?: number; bid: number; time: number }
 
-interface TalkState { posts: DemoPost[]; nextArtId: number }
+interface TalkState { posts: PublishedPost[]; nextArtId: number }
 
 const FIRST_ART_ID = 90001
 
@@ -150,7 +125,7 @@ function talkState(ctx: OpContext): TalkState {
 }
 
 /** Posts published in this service, newest first. */
-export function publishedPosts(ctx: OpContext): DemoPost[] {
+export function publishedPosts(ctx: OpContext): PublishedPost[] {
   return [...talkState(ctx).posts].reverse()
 }
 
@@ -158,6 +133,13 @@ export function publishedPosts(ctx: OpContext): DemoPost[] {
 export function circlesPostedIn(ctx: OpContext, userId: number): number[] {
   return [...new Set(publishedPosts(ctx).filter((p) => p.userId === userId).map((p) => p.bbsId))]
 }
+
+// the picker shows each hot circle with its own topic, and marks the ones the member posted in
+addCircleExtra((ctx, circle) => {
+  const bound = hotTopicsOf(circle.bbsId).find((t) => t.bbsId === circle.bbsId)
+  const recent = ctx.userId > 0 && circlesPostedIn(ctx, ctx.userId).includes(circle.bbsId)
+  return { type: recent ? 1 : 0, ...(bound ? { talkData: { talkId: bound.talkId, title: bound.title } } : {}) }
+})
 
 /** The pixel size a post picture's address ends in ("...?w&h"). */
 function pictureSize(address: string): { width: number; height: number } | null {
@@ -192,7 +174,7 @@ const addTalk: Op = (ctx) => {
   if (!circle) return { code: 401, msg: '请选择圈子' }
   let talk: DemoTopic | undefined
   if (p.talkId && p.talkId !== '0') {
-    talk = demoTopics.find((t) => t.talkId === positiveInt(p.talkId))
+    talk = topicRecords.find((t) => t.talkId === positiveInt(p.talkId))
     if (!talk) return bad('话题不存在')
     if (talk.bbsId > 0 && talk.bbsId !== circle.bbsId) return bad('此话题限制了圈子参加')
   }
@@ -207,21 +189,26 @@ const addTalk: Op = (ctx) => {
   const tags = [...new Set((p.tags ?? '').split(',').map((t) => t.trim()).filter(Boolean))].slice(0, 10)
   const state = talkState(ctx)
   const first = imgs[0] ? pictureSize(imgs[0]) : null
-  const post: DemoPost = {
-    artId: state.nextArtId++,
-    bbsId: circle.bbsId, bbsTitle: circle.title, bbsImg: circle.img,
+  const by: DemoAuthor = {
     userId: ctx.userId, nick: account?.nick ?? `柚友${String(ctx.userId).slice(-4)}`, headImg: `/pics/avatar/${ctx.userId}.svg`,
     headStyle: 0, userType: 0, ac: 0, vipType: account?.vipType ?? 0, svipType: 0,
-    ctime: '刚刚', time: Math.floor(Date.now() / 1000),
-    title, about, color: imgs.length ? '' : (p.color ?? '').slice(0, 16), imgs,
-    ...(first ?? {}),
-    talkId: talk?.talkId ?? 0, talkTitle: talk?.title ?? '', tags,
-    hotMsg: [], msgNum: 0, commendNum: 0, top: 0, status: 0, atten: 0,
-    albumId, albumName, bid,
   }
-  state.posts.push(post)
+  const now = new Date()
+  const published: PublishedPost = {
+    ...post({
+      artId: state.nextArtId++, by, circle: circle.bbsId, imgs,
+      title, about, color: imgs.length ? '' : (p.color ?? '').slice(0, 16),
+      talkId: talk?.talkId ?? 0, talkTitle: talk?.title ?? '', tags,
+      // new posts wait for review
+      status: 0, albumId, albumName, ctime: '刚刚', day: String(now.getDate()), month: String(now.getMonth() + 1),
+    }),
+    ...(first ?? {}),
+    bid,
+    time: Math.floor(now.getTime() / 1000),
+  }
+  state.posts.push(published)
   if (albumId) countPost(ctx, albumId)
-  return { code: 200, msg: '发布成功，审核通过后展示', data: { artId: post.artId } }
+  return { code: 200, msg: '发布成功，审核通过后展示', data: { artId: published.artId } }
 }
 
 export const ops: Record<string, Op> = {

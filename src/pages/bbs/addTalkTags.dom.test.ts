@@ -107,7 +107,7 @@ describe('adding tags', () => {
   it('adds a tag once: a second of the same title changes nothing and hides the results', async () => {
     const app = await openPicker({ sortTags: CIRCLE })
     await search(app, '追')
-    expect($$(app, '[data-result]').map((el) => el.textContent)).toEqual(['追新标签', '今日份追更话题', '追更'])
+    expect($$(app, '[data-result]').map((el) => el.textContent)).toEqual(['追新标签', '追更打卡话题', '今日份追更话题', '追更'])
     await tapOn(app, '[data-result]')
     expect(chosen(app)).toEqual(['追'])
     expect($(app, '[data-results]')).toBeNull()
@@ -158,7 +158,7 @@ describe('searching', () => {
     await sleep(350)
     await app.flush()
     expect(searches(app)).toEqual(['旧', '追更'])
-    expect($$(app, '[data-result]').map((el) => el.textContent)).toEqual(['今日份追更话题', '追更'])
+    expect($$(app, '[data-result]').map((el) => el.textContent)).toEqual(['追更打卡话题', '今日份追更话题', '追更'])
   })
 
   it.each([
