@@ -5,12 +5,14 @@
 //    server, run interleaved, printed as a ratio.
 // 3. A feed of 100 post cards (the test build's widget fixture): time to mount and draw, layout
 //    shift while their pictures load, and long tasks while the feed is scrolled.
+// 4. The post editor: nine 4000 x 3000 JPEGs picked at once, to the ninth tile (scripts/benchEditor.ts).
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'
 import { PHONE, withProductionApp } from './measure'
+import { editorPictures } from './benchEditor'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -216,4 +218,5 @@ await withProductionApp(async ({ url, browser }) => {
   await unthrottled(browser, url)
   await throttled(browser, url)
   await postCards(browser)
+  await editorPictures(browser, url)
 })

@@ -162,7 +162,7 @@ describe('info and compress', () => {
     const bitmap = { width: 1440, height: 960, close }
     const decode = vi.fn(async () => bitmap as unknown as ImageBitmap)
     const file = new Blob(['x'], { type: 'image/jpeg' })
-    await createBrowserImages({ createImageBitmap: decode }).compress(file, { quality: 0.8, width: 1440, height: 960 })
+    await createBrowserImages({ createImageBitmap: decode, worker: null }).compress(file, { quality: 0.8, width: 1440, height: 960 })
     expect(decode).toHaveBeenCalledWith(file, { resizeWidth: 1440, resizeHeight: 960, resizeQuality: 'high', imageOrientation: 'from-image' })
     expect(ops).toContainEqual(['drawImage', bitmap, 0, 0, 1440, 960])
     expect(close).toHaveBeenCalledOnce()
@@ -171,7 +171,41 @@ describe('info and compress', () => {
   it('rejects a file that does not decode', async () => {
     recordingCanvas()
     const decode = vi.fn(async () => { throw new DOMException('The source image could not be decoded.', 'InvalidStateError') })
-    await expect(createBrowserImages({ createImageBitmap: decode }).compress(new Blob(['text']), { quality: 0.8, width: 10, height: 10 }))
+    await expect(createBrowserImages({ createImageBitmap: decode, worker: null }).compress(new Blob(['text']), { quality: 0.8, width: 10, height: 10 }))
       .rejects.toMatchObject({ name: 'InvalidStateError' })
+  })
+
+  // a worker that answers each job at once, as the compressing worker would
+  function fakeWorker(answer: (job: { id: number; width: number; height: number; quality: number }) => object) {
+    const posted: unknown[] = []
+    const made = vi.fn(() => {
+      const w = {
+        onmessage: null as null | ((e: MessageEvent) => void),
+        onerror: null as null | (() => void),
+        postMessage(job: { id: number; width: number; height: number; quality: number }) {
+          posted.push(job)
+          queueMicrotask(() => w.onmessage?.({ data: answer(job) } as MessageEvent))
+        },
+      }
+      return w as unknown as Worker
+    })
+    return { made, posted }
+  }
+
+  it('has a file compressed in one worker, made once, and takes back its JPEG', async () => {
+    const { made, posted } = fakeWorker((job) => ({ id: job.id, blob: new Blob(['jpeg!'], { type: 'image/jpeg' }) }))
+    const images = createBrowserImages({ worker: made })
+    const file = new Blob(['x'], { type: 'image/png' })
+    const first = await images.compress(file, { quality: 0.8, width: 1440.4, height: 959.6 })
+    await images.compress(file, { quality: 2, width: 10, height: 10 })
+    expect(made).toHaveBeenCalledOnce()
+    expect(posted).toEqual([{ id: 1, file, width: 1440, height: 960, quality: 0.8 }, { id: 2, file, width: 10, height: 10, quality: 1 }])
+    expect(first).toMatchObject({ size: 5, path: expect.stringMatching(/^blob:/) })
+  })
+
+  it('rejects what the worker could not decode', async () => {
+    const { made } = fakeWorker((job) => ({ id: job.id, error: 'InvalidStateError: The source image could not be decoded.' }))
+    await expect(createBrowserImages({ worker: made }).compress(new Blob(['text']), { quality: 0.8, width: 10, height: 10 }))
+      .rejects.toThrow('could not be decoded')
   })
 })

@@ -1,5 +1,6 @@
 import { loadImageElement, surfaceOver } from './canvas'
 import { GestureRequiredError, type Images, type PickedImage } from './types'
+import type { CompressAnswer, CompressJob } from './compressWorker'
 import { loadUi, type FeedbackUi } from './ui'
 
 export interface ImagesDeps {
@@ -10,6 +11,13 @@ export interface ImagesDeps {
   fetch?: typeof fetch
   /** Decodes and scales off the main thread where the browser has it (null: use an img element). */
   createImageBitmap?: ((file: Blob, opts: ImageBitmapOptions) => Promise<ImageBitmap>) | null
+  /** Makes the worker that compresses files (null: compress on the page). */
+  worker?: (() => Worker) | null
+}
+
+function compressingWorker(): (() => Worker) | null {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
+  return () => new Worker(new URL('./compressWorker.ts', import.meta.url), { type: 'module' })
 }
 
 /** A data: address as a Blob (decoded here, so it works where fetch of data: does not). */
@@ -35,6 +43,36 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
   const ui = deps.ui ?? loadUi
   const nav = deps.navigator ?? (() => globalThis.navigator)
   const fetchFn = (input: string) => (deps.fetch ?? globalThis.fetch)(input)
+  // one worker for the app's life, made on the first compression
+  const makeWorker = deps.worker !== undefined ? deps.worker : compressingWorker()
+  let worker: Worker | null = null
+  let jobs = 0
+  const waiting = new Map<number, { resolve(blob: Blob): void; reject(err: Error): void }>()
+
+  function inWorker(file: Blob, width: number, height: number, quality: number): Promise<Blob> {
+    if (!worker) {
+      const made = makeWorker!()
+      made.onmessage = (e: MessageEvent<CompressAnswer>) => {
+        const job = waiting.get(e.data.id)
+        waiting.delete(e.data.id)
+        if ('blob' in e.data) job?.resolve(e.data.blob)
+        else job?.reject(new Error(e.data.error))
+      }
+      made.onerror = () => {
+        for (const job of waiting.values()) job.reject(new Error('compression worker failed'))
+        waiting.clear()
+        worker = null
+      }
+      worker = made
+    }
+    const id = ++jobs
+    const job: CompressJob = { id, file, width, height, quality }
+    return new Promise((resolve, reject) => {
+      waiting.set(id, { resolve, reject })
+      worker!.postMessage(job)
+    })
+  }
+
   const bitmapFn = deps.createImageBitmap !== undefined ? deps.createImageBitmap
     : typeof globalThis.createImageBitmap === 'function' ? (file: Blob, opts: ImageBitmapOptions) => globalThis.createImageBitmap(file, opts) : null
 
@@ -129,6 +167,8 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
     async compress(picture, { quality, width, height }) {
       const w = Math.max(1, Math.round(width))
       const h = Math.max(1, Math.round(height))
+      const q = Math.min(1, Math.max(0, quality))
+      if (typeof picture !== 'string' && makeWorker) return picked(await inWorker(picture, w, h, q))
       const source = await decoded(picture, w, h)
       const el = doc().createElement('canvas')
       try {
@@ -139,7 +179,7 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
         surface.ctx.fillStyle = '#ffffff'
         surface.ctx.fillRect(0, 0, w, h)
         surface.ctx.drawImage(source.image, 0, 0, w, h)
-        return picked(await surface.toBlob('image/jpeg', Math.min(1, Math.max(0, quality))))
+        return picked(await surface.toBlob('image/jpeg', q))
       } finally {
         source.release()
         // the pixels are not needed once encoded; a big canvas would otherwise wait for collection

@@ -167,6 +167,29 @@ describe('writing a post in a phone-sized browser', () => {
     await app.finish()
   })
 
+  it('says a picture that does not decode failed, and goes on with the others', async () => {
+    control().reset()
+    const app = await session.open('/#/pages/bbs/addTalk?index=0')
+    const { page } = app
+    await waitForTop(page, EDITOR)
+    await untilStill(page, EDITOR)
+    const good = await drawnPicture(page, 'image/jpeg', 800, 600)
+    // a JPEG's signature and then nothing a decoder can use
+    const broken = Buffer.concat([good.subarray(0, 20), Buffer.alloc(4000, 7)])
+    await addPictures(page, [
+      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken },
+      { name: 'good.jpg', mimeType: 'image/jpeg', buffer: good },
+    ])
+    await page.locator('.van-toast', { hasText: '上传失败!' }).waitFor()
+    await page.locator(top('[data-tile="0"] img')).waitFor()
+    await page.waitForFunction(() => !document.querySelector('.app-page:not(.is-hidden) [data-pending]'))
+    assert.equal(await page.locator(top('[data-tile]')).count(), 1)
+    // the loading toast goes
+    await page.locator('.van-toast', { hasText: '上传图片中' }).waitFor({ state: 'hidden' })
+    assert.deepEqual(control().uploads().map((u) => [u.width, u.height]), [[800, 600]])
+    await app.finish()
+  })
+
   it('writes a text post on a chosen background', async () => {
     control().reset()
     const app = await session.open('/#/pages/bbs/addTalk?index=1')
