@@ -109,6 +109,20 @@ describe('publishing', () => {
   })
 })
 
+describe('my posts', () => {
+  it('lists the member\'s own posts, the newest published first, then the demo\'s own', async () => {
+    const { call } = service()
+    await call(apiPaths.apiBbsAddTalk, { title: '第一篇', about: '今天的心情很好呀', bbsId: '1', imgs: '[]' })
+    await call(apiPaths.apiBbsAddTalk, { title: '第二篇', about: '今天的心情也很好', bbsId: '2', imgs: '[]' })
+    await call(apiPaths.apiBbsAddTalk, { title: '别人的', about: '不是读者写的帖子', bbsId: '2', imgs: '[]' }, 1001)
+    const list = (await call(apiPaths.apiUserTalkList, { page: '1', type: '3' })).data as { list: Array<{ title: string; userId: number; status: number }> }
+    expect(list.list.slice(0, 2).map((p) => [p.title, p.status])).toEqual([['第二篇', 0], ['第一篇', 0]])
+    expect(list.list.every((p) => p.userId === 10001)).toBe(true)
+    expect(list.list.length).toBeGreaterThan(2)
+    expect((await call(apiPaths.apiUserTalkList, { page: '9', type: '3' })).data).toEqual({ list: [] })
+  })
+})
+
 describe('albums', () => {
   const albums = (reply: Reply) => (reply.data as { list: Array<{ albumId: number; userId: number }> }).list
 

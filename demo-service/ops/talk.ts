@@ -5,7 +5,7 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
 import { albumOf, countPost } from './album'
-import { demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
+import { demoPosts, demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
 import { addCircleExtra, demoCircles } from './shell'
 
 export interface DemoTopic {
@@ -211,9 +211,21 @@ const addTalk: Op = (ctx) => {
   return { code: 200, msg: '发布成功，审核通过后展示', data: { artId: published.artId } }
 }
 
+const MY_POSTS_PAGE = 10
+
+// the member's own posts: what was published here, newest first, then the demo's own
+const userTalkList: Op = (ctx) => {
+  if (!ctx.userId) return { code: 201, msg: '请先登录' }
+  const page = positiveInt(ctx.params.page) ?? 1
+  const mine = [...publishedPosts(ctx), ...demoPosts].filter((p) => p.userId === ctx.userId)
+  const start = (page - 1) * MY_POSTS_PAGE
+  return { code: 200, data: { list: mine.slice(start, start + MY_POSTS_PAGE).map((p) => structuredClone(p)) } }
+}
+
 export const ops: Record<string, Op> = {
   [apiPaths.apiBbsHotTalk]: hotTalk,
   'api/bbs/hotTags': hotTags,
   'api/bbs/searchTags': searchTags,
   [apiPaths.apiBbsAddTalk]: addTalk,
+  [apiPaths.apiUserTalkList]: userTalkList,
 }
