@@ -30,11 +30,13 @@ export interface DemoAccount {
   sendCoin: number
   catFood: number
   autoPay: number
+  /** The avatar frame worn; 0 none. */
+  headStyle: number
 }
 
 const account = (userId: number, phone: string, nick: string, extra: Partial<DemoAccount> = {}): DemoAccount => ({
   userId, preTel: '+86', phone, password: 'yz123456', nick, visitor: 0, channelId: 0, bannedHours: 0,
-  vipType: 0, svipType: 0, vipEnd: '', svipEnd: '', coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, ...extra,
+  vipType: 0, svipType: 0, vipEnd: '', svipEnd: '', coin: 0, sendCoin: 0, catFood: 0, autoPay: 0, headStyle: 0, ...extra,
 })
 
 /** The accounts every demo service starts with (all with the password "yz123456"). */
@@ -85,7 +87,7 @@ export function signInRecord(a: DemoAccount) {
     token: `tok${a.userId}`,
     nick: a.nick,
     headImg: `/pics/avatar/${a.userId}.svg`,
-    headStyle: 0,
+    headStyle: a.headStyle,
     ac: 0,
     userType: 0,
     vip: a.vipEnd,

@@ -26,11 +26,28 @@ const summerFestival = [
 ].join('')
 
 export const systemConfig = {
+  // four groups, listed highest state first: 活动限定 holds four to show (one more stays
+  // hidden until owned), 会员专属 fills one row exactly
   headStyle: [
     frame(1, 1, '基础头像框'),
     frame(2, 1, '基础头像框'),
-    frame(3, 2, '会员专属'),
-    frame(4, 3, '活动限定', 1),
+    frame(3, 3, '会员专属'),
+    frame(4, 4, '活动限定', 1),
+    frame(5, 4, '活动限定'),
+    frame(6, 4, '活动限定'),
+    frame(7, 4, '活动限定'),
+    frame(8, 4, '活动限定', 1),
+    frame(9, 3, '会员专属'),
+    frame(10, 3, '会员专属'),
+    frame(11, 2, '节日限定'),
+    frame(12, 2, '节日限定'),
+    frame(13, 2, '节日限定'),
+    frame(14, 2, '节日限定'),
+    frame(15, 2, '节日限定'),
+    frame(16, 1, '基础头像框'),
+    frame(17, 1, '基础头像框'),
+    frame(18, 1, '基础头像框'),
+    frame(19, 1, '基础头像框'),
   ],
   popStyle: [
     { id: 1, state: 0 },

@@ -8,6 +8,8 @@ export interface UserInfo {
   token: string
   nick: string
   headImg: string
+  /** The avatar frame worn; 0 none. */
+  headStyle?: number | string
   coin: number
   catFood: number
   vipType: number
@@ -145,7 +147,7 @@ const RECORD_KINDS = {
 } as const satisfies { [K in keyof GlobalData]-?: Kinds }
 
 const USER_KINDS = {
-  userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], coin: ['number'], catFood: ['number'],
+  userId: ['number'], token: ['text'], nick: ['text'], headImg: ['text'], headStyle: ['number', 'text'], coin: ['number'], catFood: ['number'],
   vipType: ['number'], svipType: ['number'], channelId: ['number', 'text'], shareId: ['number', 'text'],
   autoPay: ['boolean', 'number', 'text'], visitor: ['number'],
 } as const satisfies { [K in keyof UserInfo]-?: Kinds }

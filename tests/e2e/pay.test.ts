@@ -63,6 +63,8 @@ describe('paying in a phone-sized browser', () => {
     await open(page, '/pages/user/pay')
     await page.waitForSelector(`${top} [data-goods-id="61"]`)
     await page.waitForSelector(`${top} [data-coin]:has-text("1280")`)
+    // measured once the page has slid in
+    await settled(page)
     return app
   }
 

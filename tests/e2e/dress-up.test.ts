@@ -1,0 +1,141 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { projectRoot } from '../../demo-service/settings'
+import { finger } from './touch'
+import { startSession, waitForTop, type AppPage, type Session } from './harness'
+
+type AppWindow = {
+  __app(): { globalData: Record<string, any> }
+  __runtime: { navigateTo(url: string): Promise<void> }
+}
+
+const shots = join(projectRoot, 'test-results')
+const top = '.app-page:not(.is-hidden)'
+const list = `${top} [data-frame-list]`
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
+}
+
+async function signIn(page: Page) {
+  await page.evaluate(() => {
+    const g = (window as unknown as AppWindow).__app().globalData
+    g.hasLogin = true
+    g.token = 'tok10001'
+    g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg', headStyle: 0 }
+  })
+}
+
+async function open(page: Page, route: string) {
+  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
+  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
+  await settled(page)
+}
+
+// where each heading sits against the list's top, in px, and how far the list is scrolled
+const positions = (page: Page) => page.$eval(list, (el) => {
+  const listTop = el.getBoundingClientRect().top
+  return {
+    scrollTop: el.scrollTop,
+    headings: [...el.querySelectorAll('[data-group-heading]')].map((h) => h.getBoundingClientRect().top - listTop),
+  }
+})
+const activeTab = (page: Page) => page.$$eval(`${top} [data-tab]`, (tabs) => tabs.findIndex((t) => t.classList.contains('is-on')))
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) < 1.5, `${what}: ${actual} is not about ${expected}`)
+
+describe('avatar-frame dress-up in a phone-sized browser', () => {
+  let session: Session
+  let app: AppPage
+  const unit = 375 / 750
+
+  before(async () => {
+    session = await startSession()
+    app = await session.open('/')
+    await waitForTop(app.page, 'pages/index/index')
+    await signIn(app.page)
+    await open(app.page, '/pages/user/dressUp')
+    await app.page.waitForSelector(`${top} [data-tab]`)
+    // the frame pictures drawn
+    await app.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((i) => i.complete), list)
+  })
+  after(async () => {
+    await app?.finish()
+    await session?.close()
+  })
+
+  it('lays out the preview, the tabs and three frames a row, every frame box sized', async () => {
+    const { page } = app
+    mkdirSync(shots, { recursive: true })
+    await page.screenshot({ path: join(shots, 'dress-up.png') })
+    const cells = await page.$$eval(`${list} [data-group]:first-child [data-frame-id]`, (els) => els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return { left: r.left, top: r.top, width: r.width, height: r.height }
+    }))
+    assert.equal(cells.length, 4)
+    near(cells[0].width, 125, 'a frame cell is a third of the row')
+    near(cells[0].height, 250 * unit, 'a row is 250 units high')
+    near(cells[3].top - cells[0].top, 250 * unit, 'the fourth frame starts the second row')
+    const listBox = await page.locator(list).boundingBox()
+    const wear = await page.locator(`${top} [data-wear]`).boundingBox()
+    assert.ok(listBox && wear && listBox.y + listBox.height <= wear.y + 0.5, 'the list ends above the wear button')
+    assert.ok(wear.y + wear.height <= 812, 'the wear button is on screen')
+  })
+
+  it('a tab brings its group to the list top; scrolling back up highlights the first tab', async () => {
+    const { page } = app
+    await page.locator(`${top} [data-tab]`).nth(1).click()
+    let at = await positions(page)
+    near(at.scrollTop, 600 * unit, 'tab 1 scrolls to 600 units')
+    near(at.headings[1], 0, "group 1's heading at the list top")
+    assert.equal(await activeTab(page), 1)
+
+    await page.locator(`${top} [data-tab]`).nth(2).click()
+    at = await positions(page)
+    near(at.scrollTop, 950 * unit, 'tab 2 scrolls to 950 units')
+    near(at.headings[2], 0, "group 2's heading at the list top")
+    assert.equal(await activeTab(page), 2)
+
+    const box = (await page.locator(list).boundingBox())!
+    const f = await finger(page)
+    for (let i = 0; i < 4; i++) {
+      await f.drag([box.x + 180, box.y + 40], [box.x + 180, box.y + box.height - 20], { steps: 8 })
+      await page.waitForTimeout(150)
+    }
+    await page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop === 0, list)
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-tab]`)[0].classList.contains('is-on'), top)
+  })
+
+  it('a frame tap changes only the preview', async () => {
+    const { page } = app
+    await page.locator(`${list} [data-frame-id="5"]`).click()
+    await page.waitForFunction((sel) => document.querySelector(`${sel} [data-preview] [data-frame]`)?.getAttribute('src') === '/pics/frame/5.svg', top)
+    const frame = await page.locator(`${top} [data-preview] [data-frame]`).boundingBox()
+    assert.ok(frame && frame.width > 100, 'the preview frame is drawn at its size')
+    assert.equal(session.demo.service.control.requests('api/user/setHeadStyle').length, 0)
+    assert.ok(!(await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.reload)))
+  })
+
+  it('a refusal of the service shows its message', async () => {
+    const { page } = app
+    session.demo.service.control.script('api/user/setHeadStyle', { code: 403, msg: '该头像框已下架' })
+    await page.locator(`${top} [data-wear]`).click()
+    await page.waitForSelector('.van-toast:has-text("佩戴失败,该头像框已下架")')
+    assert.ok(!(await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.reload)))
+  })
+
+  it('wearing succeeds, and the account reloaded once wears the frame', async () => {
+    const { page } = app
+    await page.locator(`${top} [data-wear]`).click()
+    await page.waitForSelector('.van-toast:has-text("佩戴成功!")')
+    assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.reload), 1)
+    const before = session.demo.service.control.requests('api/user/info').length
+    await open(page, '/pages/test/widgets?name=dress-up-account')
+    await page.waitForSelector(`${top} [data-account-avatar] [data-frame]`)
+    assert.equal(await page.getAttribute(`${top} [data-account-avatar] [data-frame]`, 'src'), '/pics/frame/5.svg')
+    assert.equal(session.demo.service.control.requests('api/user/info').length - before, 1)
+  })
+})
