@@ -24,5 +24,6 @@ interface ImportMetaEnv {
   readonly VITE_OFFICIAL_ACCOUNT_ID?: string
   readonly VITE_SERVICE_WECHAT?: string
   readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_SHARE_IMAGE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

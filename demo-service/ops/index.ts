@@ -5,6 +5,7 @@ import { ops as album } from './album'
 import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
@@ -12,7 +13,7 @@ import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, shell, social, talk, web, wallet.ops, shop.ops]
+const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, share, shell, social, talk, web, wallet.ops, shop.ops]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

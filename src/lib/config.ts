@@ -76,4 +76,6 @@ export const config = {
   /** The customer-service WeChat account the pay page names for recharges that did not arrive. */
   get SERVICE_WECHAT(): string { return env('VITE_SERVICE_WECHAT') },
   get DEFAULT_AVATAR(): string { return resolveAddress(env('VITE_DEFAULT_AVATAR')) },
+  /** The picture a share without one of its own carries (the app logo). */
+  get SHARE_IMAGE(): string { return resolveAddress(env('VITE_SHARE_IMAGE')) },
 }

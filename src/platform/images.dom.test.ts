@@ -87,6 +87,16 @@ describe('saveToAlbum', () => {
     await expect(images.saveToAlbum(poster)).rejects.toBeInstanceOf(GestureRequiredError)
   })
 
+  it('downloads without the share sheet when asked to', async () => {
+    let link: HTMLAnchorElement | undefined
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { link = this })
+    const share = vi.fn(async () => {})
+    const images = createBrowserImages({ navigator: () => ({ canShare: () => true, share }) })
+    await images.saveToAlbum(poster, 'poster.png', { download: true })
+    expect(share).not.toHaveBeenCalled()
+    expect(link?.download).toBe('poster.png')
+  })
+
   it('rejects when the user closes the share sheet', async () => {
     const share = vi.fn(async () => { throw new DOMException('cancelled', 'AbortError') })
     const images = createBrowserImages({ navigator: () => ({ canShare: () => true, share }) })

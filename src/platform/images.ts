@@ -133,12 +133,12 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
       const start = Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
       ui().then((u) => u.preview(urls, start)).catch((err: unknown) => console.error('preview unavailable', err))
     },
-    async saveToAlbum(src, fileName) {
+    async saveToAlbum(src, fileName, opts = {}) {
       const blob = await toBlob(src)
       const name = fileName ?? `youshi-${Date.now()}.${EXT[blob.type] ?? 'png'}`
       const file = new File([blob], name, { type: blob.type || 'image/png' })
       const n = nav()
-      if (n?.canShare?.({ files: [file] }) && n.share) {
+      if (!opts.download && n?.canShare?.({ files: [file] }) && n.share) {
         try {
           await n.share({ files: [file] }) // a cancelled sheet rejects with AbortError
         } catch (err) {

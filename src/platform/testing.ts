@@ -150,7 +150,7 @@ export interface TestImages extends Images {
   /** Every address info() was asked about, in order. */
   readonly infoCalls: string[]
   readonly previews: Array<{ urls: string[]; current: number }>
-  readonly saved: Array<{ src: string; fileName?: string }>
+  readonly saved: Array<{ src: string; fileName?: string; download?: boolean }>
   /** While set saveToAlbum rejects with it. */
   saveError: Error | null
   /** Failures for the next saveToAlbum calls, one each, before saveError applies. */
@@ -243,12 +243,12 @@ export function createTestImages(): TestImages {
       return { ...size, path: src }
     },
     preview(opts) { images.previews.push({ urls: [...opts.urls], current: opts.current }) },
-    async saveToAlbum(src, fileName) {
+    async saveToAlbum(src, fileName, opts = {}) {
       images.saveCalls.push(src)
       const failure = images.saveFailures.shift()
       if (failure) throw failure
       if (images.saveError) throw images.saveError
-      images.saved.push({ src, fileName })
+      images.saved.push(opts.download ? { src, fileName, download: true } : { src, fileName })
     },
     async toLocalUrl() { return `blob:test/${++localCount}` },
     async compress(picture, opts) {

@@ -83,9 +83,10 @@ export interface Images {
   preview(opts: { urls: string[]; current: number }): void
   /**
    * Hands a picture to the user: share sheet with files where offered, else a download.
-   * Rejects with GestureRequiredError when the browser wants a tap first.
+   * Rejects with GestureRequiredError when the browser wants a tap first; `download` skips
+   * the share sheet (for a save that no longer follows a tap).
    */
-  saveToAlbum(src: string, fileName?: string): Promise<void>
+  saveToAlbum(src: string, fileName?: string, opts?: { download?: boolean }): Promise<void>
   /** Picture data (a Blob or a data: address) as a local object URL. */
   toLocalUrl(data: Blob | string): Promise<string>
   /**
