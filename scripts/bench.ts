@@ -5,7 +5,10 @@
 //    server, run interleaved, printed as a ratio.
 // 3. A feed of 100 post cards (the test build's widget fixture): time to mount and draw, layout
 //    shift while their pictures load, and long tasks while the feed is scrolled.
-// 4. The post editor: nine 4000 x 3000 JPEGs picked at once, to the ninth tile (scripts/benchEditor.ts).
+// 4. The home feed: how soon the saved feed is painted at a second start, against the first
+//    service reply; covers asked at start against covers in the tab; layout shift while covers
+//    load during a scroll; long tasks and the longest frame while scrolling a tab of 200 cards.
+// 5. The post editor: nine 4000 x 3000 JPEGs picked at once, to the ninth tile (scripts/benchEditor.ts).
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
@@ -214,9 +217,137 @@ async function postCards(browser: Browser) {
   }
 }
 
+/** A reader who has chosen youth mode, seen the guide and today's advert: the feed opens bare. */
+function returningReader() {
+  localStorage.setItem('YOUNGBOY', '2')
+  localStorage.setItem('NEWUSER', '2')
+  localStorage.setItem('POPADSID', '9')
+  localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
+}
+
+async function snapshotStart(browser: Browser, url: string) {
+  const afterRender: number[] = []
+  const beforeReply: number[] = []
+  const frames: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.evaluate(returningReader)
+    await page.reload()
+    await page.waitForSelector('[data-tab-scroll="1"] [data-card]')
+    await page.waitForTimeout(300)
+    // the snapshot is written as the page unloads; the next start draws from it
+    const next = page
+    await next.addInitScript(() => {
+      const w = window as unknown as { __feed?: number }
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-card]')) return
+        observer.disconnect()
+        // painted: the frame after the cards are in the document
+        requestAnimationFrame(() => { w.__feed = performance.now() })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await next.reload()
+    await next.waitForFunction(() => (window as unknown as { __feed?: number }).__feed !== undefined)
+    await next.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/home/ban')))
+    const m = await next.evaluate(() => {
+      const ban = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/home/ban')) as PerformanceResourceTiming
+      const rendered = performance.getEntriesByName('entry-rendered')[0]?.startTime ?? NaN
+      const w = window as unknown as { __feed: number }
+      return { feed: w.__feed, rendered, ban: ban.responseEnd }
+    })
+    afterRender.push(m.feed - m.rendered)
+    beforeReply.push(m.ban - m.feed)
+    frames.push(Math.max(0, Math.round((m.feed - m.rendered) / 16.7)))
+    await context.close()
+  }
+  console.log(`home, second start from the snapshot, ${RUNS} runs:`)
+  console.log(`  saved feed painted after the entry page's first render: median ${median(afterRender).toFixed(1)} ms (about ${median(frames)} frame(s) at 60 Hz)`)
+  console.log(`  saved feed painted before the tab list reply came:      median ${median(beforeReply).toFixed(1)} ms`)
+}
+
+async function feedScroll(browser: Browser, url: string) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.evaluate(returningReader)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number; __long: number[] }
+    w.__shift = 0
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!e.hadRecentInput) w.__shift += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.reload()
+  await page.waitForSelector('[data-tab-scroll="1"] [data-card]')
+  await page.waitForTimeout(800)
+  const covers = await page.evaluate(() => ({
+    asked: performance.getEntriesByType('resource').filter((e) => e.name.includes('/pics/cover/')).length,
+    inTab: document.querySelectorAll('[data-tab-scroll="1"] .home-cover').length,
+  }))
+  console.log('home feed (推荐 tab):')
+  console.log(`  covers asked at start: ${covers.asked} of ${covers.inTab} in the tab`)
+
+  // a scroll through the first screens while their covers load
+  const shiftBefore = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+  await page.evaluate(async () => {
+    const el = document.querySelector('[data-tab-scroll="1"]')!
+    for (let y = 0; y <= 3000; y += 150) {
+      el.scrollTo(0, y)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  })
+  await page.waitForTimeout(800)
+  const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift) - shiftBefore
+  console.log(`  layout shift while covers load during a 3000 px scroll: ${shift.toFixed(4)}`)
+
+  // page the tab to 200 cards, then scroll through all of it
+  for (let i = 0; i < 40; i++) {
+    const n = await page.locator('[data-tab-scroll="1"] [data-card]').count()
+    if (n >= 200) break
+    await page.evaluate(() => { const el = document.querySelector('[data-tab-scroll="1"]')!; el.scrollTo(0, el.scrollHeight) })
+    await page.waitForFunction((count) => document.querySelectorAll('[data-tab-scroll="1"] [data-card]').length > count, n, { timeout: 5000 }).catch(() => {})
+  }
+  const total = await page.locator('[data-tab-scroll="1"] [data-card]').count()
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-tab-scroll="1"]')!
+    // not quite the top: a tab scrolled back to its top reloads
+    el.scrollTo(0, 1)
+    ;(window as unknown as { __long: number[] }).__long = []
+  })
+  await page.waitForTimeout(500)
+  const run = await page.evaluate(async () => {
+    const el = document.querySelector('[data-tab-scroll="1"]')!
+    const gaps: number[] = []
+    let last = performance.now()
+    const end = el.scrollHeight - el.clientHeight
+    for (let y = 1; y <= end; y += 60) {
+      el.scrollTo(0, y)
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
+    }
+    return { gaps, long: (window as unknown as { __long: number[] }).__long, height: end }
+  })
+  const longest = Math.max(...run.gaps)
+  console.log(`  scrolling ${total} cards (${run.height} px, 60 px a frame): ${run.long.length} long task(s)`
+    + `${run.long.length ? ` totalling ${run.long.reduce((a, b) => a + b, 0).toFixed(0)} ms` : ''}, longest frame ${longest.toFixed(1)} ms, median frame ${median(run.gaps).toFixed(1)} ms`)
+  await context.close()
+}
+
 await withProductionApp(async ({ url, browser }) => {
   await unthrottled(browser, url)
   await throttled(browser, url)
   await postCards(browser)
+  await snapshotStart(browser, url)
+  await feedScroll(browser, url)
   await editorPictures(browser, url)
 })

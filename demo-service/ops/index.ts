@@ -12,8 +12,9 @@ import { ops as talk } from './talk'
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
+import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, share, shell, social, talk, web, wallet.ops, shop.ops]
+const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, share, shell, social, talk, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

@@ -27,13 +27,13 @@ describe('the app shell in a phone-sized browser', () => {
     await ready(page)
     const labels = await page.$$eval('nav.app-tabbar [data-tab-index]', (els) => els.map((e) => e.textContent?.trim()))
     assert.deepEqual(labels, ['漫画', '柚圈', '消息', '我家'])
-    assert.equal(await page.getAttribute('[data-tab-index="0"]', 'class').then((c) => /is-active/.test(c ?? '')), true)
+    assert.equal(await page.getAttribute('nav.app-tabbar [data-tab-index="0"]', 'class').then((c) => /is-active/.test(c ?? '')), true)
     assert.ok(await page.isVisible('[data-tab-mid]'))
     const bar = await page.$eval('nav.app-tabbar', (el) => el.getBoundingClientRect())
     assert.equal(Math.round(bar.bottom), 812)
     assert.ok(bar.height >= 50)
     // the labels are drawn with a CJK font, not as empty boxes
-    const width = await page.$eval('[data-tab-index="0"]', (el) => {
+    const width = await page.$eval('nav.app-tabbar [data-tab-index="0"]', (el) => {
       const label = [...el.querySelectorAll('*')].find((n) => n.textContent?.trim() === '漫画') ?? el
       const range = document.createRange(); range.selectNodeContents(label); return range.getBoundingClientRect().width
     })
@@ -46,13 +46,13 @@ describe('the app shell in a phone-sized browser', () => {
     const app = await session.open('/')
     const { page } = app
     await ready(page)
-    await page.tap('[data-tab-index="3"]')
+    await page.tap('nav.app-tabbar [data-tab-index="3"]')
     await waitForTop(page, 'pages/user/user')
     assert.deepEqual(await stackRoutes(page), ['pages/user/user'])
-    assert.match((await page.getAttribute('[data-tab-index="3"]', 'class')) ?? '', /is-active/)
-    await page.tap('[data-tab-index="1"]')
+    assert.match((await page.getAttribute('nav.app-tabbar [data-tab-index="3"]', 'class')) ?? '', /is-active/)
+    await page.tap('nav.app-tabbar [data-tab-index="1"]')
     await waitForTop(page, 'pages/choice/choice')
-    await page.tap('[data-tab-index="0"]')
+    await page.tap('nav.app-tabbar [data-tab-index="0"]')
     await waitForTop(page, 'pages/index/index')
     assert.deepEqual(await stackRoutes(page), ['pages/index/index'])
     await app.finish()

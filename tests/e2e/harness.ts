@@ -7,6 +7,7 @@ import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer } from '../../demo-service/main'
 import { projectRoot } from '../../demo-service/settings'
+import { demoPictureAdvert } from '../../demo-service/ops/home'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -45,10 +46,29 @@ export interface AppPage {
 
 export type Demo = Awaited<ReturnType<typeof startDemoServer>>
 
+// runs before the app in every document of the context; seeds once, so later changes persist
+function seedReturningReader(advertId: number): void {
+  if (localStorage.getItem('E2E_SEEDED')) return
+  localStorage.setItem('E2E_SEEDED', '1')
+  localStorage.setItem('YOUNGBOY', '2')
+  localStorage.setItem('NEWUSER', '2')
+  localStorage.setItem('POPADSID', String(advertId))
+  localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
+  // today's check-in already asked: the expiring cache holds the service's day marker
+  const d = new Date()
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  localStorage.setItem('expiring:AWARDTIME', JSON.stringify({ value: day, expires: Date.now() + 86400000 }))
+}
+
 export interface Session {
   demo: Demo
   browser: Browser
-  open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<AppPage>
+  /**
+   * `userAgent` names another phone (an iPhone's, for the iOS paths). The browser starts as a
+   * returning reader's (youth mode chosen, the home guide, today's advert and check-in seen), so the home
+   * page opens nothing over the page a test is about; `firstStart` starts from empty storage.
+   */
+  open(path?: string, opts?: { viewport?: { width: number; height: number }; userAgent?: string; firstStart?: boolean }): Promise<AppPage>
   close(): Promise<void>
 }
 
@@ -62,9 +82,10 @@ export async function startSession(opts: { stranger?: boolean } = {}): Promise<S
     async open(path = '/', opts = {}) {
       const context = await browser.newContext({
         viewport: opts.viewport ?? { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
         locale: 'zh-CN',
       })
+      if (!opts.firstStart) await context.addInitScript(seedReturningReader, demoPictureAdvert.id)
       const page = await context.newPage()
       const errors: string[] = []
       const foreign: string[] = []

@@ -10,7 +10,10 @@ async function openOverHome(session: Session, newUser?: number): Promise<AppPage
   const app = await session.open('/')
   const { page } = app
   await waitForTop(page, 'pages/index/index')
+  // the home page has settled its own guide once its tabs are drawn; then the device's record is the test's
+  await page.waitForSelector('.home-bar [data-tab-index]', { state: 'attached' })
   if (newUser !== undefined) await page.evaluate((v) => localStorage.setItem('NEWUSER', JSON.stringify(v)), newUser)
+  else await page.evaluate(() => localStorage.removeItem('NEWUSER'))
   await page.evaluate((url) => (window as unknown as { __runtime: { navigateTo(u: string): Promise<void> } }).__runtime.navigateTo(url), FIXTURE)
   await waitForTop(page, 'pages/test/widgetsOver')
   await page.waitForSelector('[data-start]')
@@ -46,7 +49,7 @@ describe('the first-use guide in a phone-sized browser', () => {
     assert.equal(await page.$eval('[data-view="maskLayer"]', (el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.5)')
     // the tab bar is still drawn, beneath the guide
     assert.ok(await page.isVisible('nav.app-tabbar'))
-    const tab = await box(page, '[data-tab-index="3"]')
+    const tab = await box(page, 'nav.app-tabbar [data-tab-index="3"]')
     assert.equal(await viewAt(page, tab.x + tab.width / 2, tab.y + tab.height / 2), 'popupView')
     assert.equal(await viewAt(page, 187, 400), 'popupView')
     assert.equal(await viewAt(page, 2, 2), 'popupView')

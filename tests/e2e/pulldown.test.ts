@@ -12,6 +12,8 @@ async function openFixture(session: Session): Promise<AppPage> {
   await waitForTop(app.page, 'pages/test/widgets')
   await app.page.waitForSelector('[data-pull-list] [data-bid="12"]')
   await untilStill(app.page, 'pages/test/widgets')
+  // the home feed beneath has finished its start-up and its pictures
+  await app.page.waitForLoadState('networkidle')
   // every touchmove after the page's own handlers have run, and every lifted finger
   await app.page.evaluate(() => {
     const w = window as unknown as { __moves: boolean[]; __ends: number[]; __mark: number }
@@ -24,7 +26,7 @@ async function openFixture(session: Session): Promise<AppPage> {
   return app
 }
 
-const shift = (page: Page) => page.$eval('[data-pulldown-content]', (el) => el.getBoundingClientRect().top)
+const shift = (page: Page) => page.$eval('.app-page:not(.is-hidden) [data-pulldown-content]', (el) => el.getBoundingClientRect().top)
 const refreshes = (page: Page) => page.$eval('[data-refresh-count]', (el) => Number(el.textContent))
 const scrollLog = (page: Page) => page.$eval('[data-scroll-log]', (el) => el.textContent)
 const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves.splice(0))
@@ -32,7 +34,7 @@ const moves = (page: Page) => page.evaluate(() => (window as unknown as { __move
 async function settlesAt(page: Page, want: number) {
   try {
     await page.waitForFunction((y) => {
-      const top = document.querySelector('[data-pulldown-content]')!.getBoundingClientRect().top
+      const top = document.querySelector('.app-page:not(.is-hidden) [data-pulldown-content]')!.getBoundingClientRect().top
       return Math.abs(top - y) < 0.5
     }, want, { timeout: 3000 })
   } catch (err) {
@@ -49,7 +51,7 @@ describe('pull-down refresh with a finger', () => {
     const app = await openFixture(session)
     const { page } = app
     const f = await finger(page)
-    assert.equal(await page.$eval('[data-pulldown-refresh]', (el) => el.getBoundingClientRect().height), 812)
+    assert.equal(await page.$eval('.app-page:not(.is-hidden) [data-pulldown-refresh]', (el) => el.getBoundingClientRect().height), 812)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable')
     const layouts = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value
@@ -61,8 +63,8 @@ describe('pull-down refresh with a finger', () => {
     assert.equal(await layouts() - before, 0, 'no layout while the content follows the finger')
     assert.ok(Math.abs(await shift(page) - 40) < 0.5, `shift ${await shift(page)}`)
     // moved by its transform: its box in the layout has not moved
-    assert.equal(await page.$eval('[data-pulldown-content]', (el) => (el as HTMLElement).offsetTop), 0)
-    assert.equal(await page.$('[data-pulldown-ready]'), null)
+    assert.equal(await page.$eval('.app-page:not(.is-hidden) [data-pulldown-content]', (el) => (el as HTMLElement).offsetTop), 0)
+    assert.equal(await page.$('.app-page:not(.is-hidden) [data-pulldown-ready]'), null)
     const taken = await moves(page)
     assert.ok(taken.length > 0 && taken.every(Boolean), `touchmoves kept from the browser: ${taken}`)
     await f.up()
@@ -78,11 +80,11 @@ describe('pull-down refresh with a finger', () => {
     const f = await finger(page)
     await f.drag([180, 300], [180, 425], { steps: 10, lift: false })
     assert.ok(Math.abs(await shift(page) - 50) < 0.5)
-    const ready = await page.$eval('[data-pulldown-ready]', (el) => el.getBoundingClientRect().top)
+    const ready = await page.$eval('.app-page:not(.is-hidden) [data-pulldown-ready]', (el) => el.getBoundingClientRect().top)
     assert.equal(Math.round(ready), 85)
     await page.screenshot({ path: 'test-results/pulldown-ready.png' })
     await f.up()
-    assert.equal(await page.$('[data-pulldown-ready]'), null)
+    assert.equal(await page.$('.app-page:not(.is-hidden) [data-pulldown-ready]'), null)
     await settlesAt(page, HOLD)
     assert.equal(await refreshes(page), 1)
     await page.waitForTimeout(1000)

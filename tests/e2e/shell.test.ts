@@ -16,6 +16,8 @@ describe('start-up against the demo service', () => {
     await waitForTop(page, 'pages/index/index')
     // start-up asks for the hot circles
     await waitFor(() => session.demo.service.control.requests('api/bbs/hotBbsCommend').length > 0)
+    // and the home feed's start-up has asked all it asks, so no request of it lands after the reset below
+    await page.waitForLoadState('networkidle')
     const first = session.demo.service.control.requests()
     assert.ok(first.length > 0)
     assert.ok(first.every((r) => r.checksumValid), JSON.stringify(first.filter((r) => !r.checksumValid)))
@@ -39,7 +41,8 @@ describe('start-up against the demo service', () => {
     assert.deepEqual(restored, { token: 'tok77', userId: 77, nick: '小柚', hasLogin: true, appLogin: false, system: 'android' })
     await waitFor(() => session.demo.service.control.requests().length > 0)
     const after = session.demo.service.control.requests()
-    assert.ok(after.every((r) => r.checksumValid && r.params.token === 'tok77' && r.params.meid === '77'))
+    const unsigned = after.filter((r) => !(r.checksumValid && r.params.token === 'tok77' && r.params.meid === '77'))
+    assert.deepEqual(unsigned.map((r) => r.path), [])
     await app.finish()
   })
 

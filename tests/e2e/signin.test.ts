@@ -129,6 +129,8 @@ describe('signing in', () => {
     const app = await session.open('/')
     const { page } = app
     await waitForTop(page, 'pages/index/index')
+    // the home page's own start-up has ended (its tab list sets review mode from the reply)
+    await page.waitForLoadState('networkidle')
     // review mode on iOS, as the home page's tab list switches it on
     await page.evaluate(() => {
       const w = window as unknown as AppWindow
@@ -142,7 +144,12 @@ describe('signing in', () => {
     const visitor = await globalData(page)
     assert.equal(visitor.hasLogin, true)
 
-    await page.evaluate(() => { void (window as unknown as AppWindow).__runtime.navigateTo('/pages/login/bind') })
+    // the relaunched home page takes the device's own OS again: review mode on iOS once more
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => {
+      Object.assign((window as unknown as AppWindow).__app().globalData, { system: 'ios', platform: 1, openHide: 1 })
+      void (window as unknown as AppWindow).__runtime.navigateTo('/pages/login/bind')
+    })
     await waitForTop(page, 'pages/login/bind')
     await page.fill(field('phone'), '13612345678')
     await tapOnTop(page, '[data-get-code]')

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { appHooks, resetAppRun } from '@/App'
 import { resetRequestState } from '@/lib/request'
 import { createTestDevice } from '@/platform/testing'
-import { mountApp } from './mount'
+import { mountApp, returningReader } from './mount'
 
 async function coldStart(launch: string) {
   resetRequestState()
   resetAppRun()
   const device = createTestDevice()
   device.launch = launch
-  const run = await mountApp({ app: appHooks, platform: { device } })
+  const run = await mountApp({ app: appHooks, platform: { device, storage: returningReader() } })
   await run.flush()
   return { run, device }
 }

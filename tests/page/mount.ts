@@ -3,7 +3,7 @@ import { afterEach } from 'vitest'
 import { nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import type { Platform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createMemoryStorage, createTestPlatform, type MemoryStorage, type TestPlatform } from '@/platform/testing'
 import {
   getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, startRuntime, switchTab,
   type AppConfig, type AppHooks, type PageInfo, type PageModules,
@@ -13,9 +13,14 @@ import { installAppComponents } from '@/App'
 import { pages as appPages } from '@/pages'
 import { createDemoService, type DemoService } from '@demo/service'
 import { inProcessHttp } from '@demo/inProcess'
+import { demoPictureAdvert } from '@demo/ops/home'
 
 export interface MountOptions {
-  /** A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". */
+  /**
+   * A page to open above the entry page, as a deep link would: "/pages/book/book?bid=5". The
+   * entry page beneath is then a plain page unless `pages` says otherwise, so the home feed's
+   * start-up (its requests and pop-ups) stays out of a test about another page.
+   */
   url?: string
   platform?: Partial<Platform>
   pages?: PageModules
@@ -49,6 +54,33 @@ export interface MountedApp {
   unmount(): void
 }
 
+/** The demo service's day marker for today (YYYYMMDD, local time). */
+export function demoToday(now = new Date()): string {
+  return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Storage of a reader who has been here before: youth mode chosen, the home guide seen,
+ * today's advert shown and today's check-in asked, so the home page opens nothing over the
+ * page a test is about.
+ */
+export function returningReader(initial: Record<string, unknown> = {}): MemoryStorage {
+  return createMemoryStorage({
+    YOUNGBOY: 2,
+    NEWUSER: 2,
+    POPADSID: demoPictureAdvert.id,
+    POPADSTIME: Math.ceil(Date.now() / 1000 / 86400),
+    'expiring:AWARDTIME': { value: demoToday(), expires: Date.now() + 86400_000 },
+    ...initial,
+  })
+}
+
+/** The app's pages with a plain entry page, for widgets tested above it without the home feed. */
+export function pagesWithPlainEntry(): PageModules {
+  const { './index/index.vue': _home, ...rest } = appPages
+  return rest
+}
+
 const live = new Set<MountedApp>()
 afterEach(() => {
   for (const m of [...live]) m.unmount()
@@ -64,7 +96,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const handle = startRuntime({
     config: opts.config ?? appConfig,
     mountTo: root,
-    pages: opts.pages ?? appPages,
+    pages: opts.pages ?? (opts.url ? pagesWithPlainEntry() : appPages),
     app: opts.app ?? {},
     setup: opts.setup ?? ((vueApp) => {
       vueApp.use(createPinia())

@@ -4,7 +4,7 @@ import { resetRequestState } from '@/lib/request'
 import { useStore } from '@/store'
 import { createTestPlatform } from '@/platform/testing'
 import { createDemoService } from '@demo/service'
-import { mountApp } from './mount'
+import { mountApp, returningReader } from './mount'
 
 describe('start-up against the demo service in-process', () => {
   it('restores the saved record, signs its requests and fills the hot circles', async () => {
@@ -28,7 +28,7 @@ describe('start-up against the demo service in-process', () => {
     resetAppRun()
     const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
     demo.control.script('api/bbs/hotBbsCommend', { code: 201 })
-    const run = await mountApp({ app: appHooks, demo })
+    const run = await mountApp({ app: appHooks, demo, platform: { storage: returningReader() } })
     await run.flush()
     expect(run.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
   })

@@ -61,6 +61,8 @@ export class Runtime {
     /** The tab bar index of the tab layer's page (-1: a non-tab page at the base), and whether it is drawn. */
     tabIndex: -1,
     tabLayerVisible: false,
+    /** The night layer: a dim veil over the whole window that every tap passes through. */
+    dimmed: false,
   })
   /** The hosts to render, in a fixed order so that mounted pages never move in the document. */
   readonly rendered = shallowRef<PageEntry[]>([])
@@ -328,7 +330,9 @@ export class Runtime {
    * the removed ones while still mounted, render, then load and show the new and uncovered.
    */
   private async commit(removed: PageEntry[]): Promise<void> {
-    const showing = (e: PageEntry) => e.view.visible && this.appVisible && this.stack.includes(e)
+    // only the top page is shown; one beneath a transparent page stays drawn but hides, so it
+    // gets its show again (and reads what the page above handed back) when that page closes
+    const showing = (e: PageEntry) => e.view.visible && this.appVisible && e === this.top()
     const alive = [...this.tabs.values(), ...this.stack.filter((e) => !e.isTab)]
     for (const e of alive) {
       if (e.status === 'shown' && !showing(e)) { e.status = 'hidden'; this.fire(e, 'hide') }
@@ -356,9 +360,8 @@ export class Runtime {
   }
 
   private showVisible(): void {
-    for (const e of this.stack) {
-      if (e.status === 'hidden' && e.view.visible && this.appVisible) { e.status = 'shown'; this.fire(e, 'show') }
-    }
+    const top = this.top()
+    if (top && top.status === 'hidden' && top.view.visible && this.appVisible) { top.status = 'shown'; this.fire(top, 'show') }
   }
 
   private setAppVisible(visible: boolean): void {

@@ -160,6 +160,12 @@ export function showTabBar(): void {
 
 // ---- window ----
 
+/** Dims the whole window, pages and tab bar, under a veil that lets every tap through (night mode). */
+export function setWindowDim(on: boolean): void {
+  const runtime = current('setWindowDim')
+  if (runtime) runtime.shell.dimmed = on
+}
+
 export function setNavigationBarTitle(title: string): void {
   const top = current('setNavigationBarTitle')?.top()
   if (top) top.view.title = title

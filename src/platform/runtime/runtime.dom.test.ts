@@ -305,7 +305,7 @@ describe('lifecycle', () => {
     expect(log).toEqual(['book:unload', 'home:show'])
   })
 
-  it('leaves the page beneath a transparent page drawn and shown', async () => {
+  it('leaves the page beneath a transparent page drawn but hidden, and shows it again when that page closes', async () => {
     await start()
     const home = topHost()
     log = []
@@ -314,11 +314,17 @@ describe('lifecycle', () => {
     expect(shown(home)).toBe(true)
     expect(shown(topHost())).toBe(true)
     expect(topHost().style.background).toBe('transparent')
-    expect(log).toEqual(['msg2:load', 'msg2:show', 'msg2:ready'])
+    expect(log).toEqual(['home:hide', 'msg2:load', 'msg2:show', 'msg2:ready'])
+    navigateBack()
+    await settle()
+    expect(log.slice(4)).toEqual(['msg2:unload', 'home:show'])
+    await navigateTo('/pages/pop/msg2')
+    await settle()
+    log = []
     await navigateTo('/pages/book/book')
     await settle()
     expect(shown(home)).toBe(false)
-    expect(log).toContain('home:hide')
+    expect(log).not.toContain('home:show')
     expect(log).toContain('msg2:hide')
   })
 
