@@ -5,6 +5,7 @@ import { ops as album } from './album'
 import { ops as award } from './award'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
@@ -14,7 +15,7 @@ import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, share, shell, social, talk, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, search, share, shell, social, talk, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
