@@ -190,6 +190,43 @@ describe('writing a post in a phone-sized browser', () => {
     await app.finish()
   })
 
+  it('opens the album, topic and related-works sheets over the editor, which stays drawn beneath', async () => {
+    control().reset()
+    const app = await session.open('/#/pages/login/login')
+    const { page } = app
+    await signIn(page)
+    await page.evaluate(() => {
+      localStorage.setItem('sortTags', JSON.stringify({ bbsId: 2, title: '同人创作', img: '/imghost/bbs/2.png' }))
+      void (window as unknown as { __runtime: { navigateTo(url: string): Promise<void> } }).__runtime.navigateTo('/pages/bbs/addTalk?index=1')
+    })
+    await waitForTop(page, EDITOR)
+    await untilStill(page, EDITOR)
+    await page.locator(top('[data-row="hot"]')).waitFor()
+
+    const sheets: Array<[row: string, route: string, ready: string, name: string]> = [
+      ['album', 'pages/bbs/selCollection', '[data-album="501"]', 'editor-albums'],
+      ['hot', 'pages/bbs/selTalk', '[data-topic]', 'editor-topics'],
+      ['related', 'pages/bbs/relatedWorks', '[data-hint]', 'editor-related'],
+    ]
+    for (const [row, route, ready, name] of sheets) {
+      await page.tap(top(`[data-row="${row}"]`))
+      await waitForTop(page, route)
+      await untilStill(page, route)
+      await page.locator(`.app-page[data-route="${route}"] ${ready}`).first().waitFor()
+      const sheet = (await page.locator(`.app-page[data-route="${route}"] [data-sheet]`).boundingBox())!
+      assert.ok(sheet.y > 150 && Math.round(sheet.y + sheet.height) === 812 && sheet.width === 375, `${route}: ${JSON.stringify(sheet)}`)
+      assert.equal(await page.locator(`.app-page[data-route="${EDITOR}"]`).isVisible(), true)
+      if (route === 'pages/bbs/relatedWorks') {
+        await page.fill(`.app-page[data-route="${route}"] [data-field="search"]`, '猫')
+        await page.locator(`.app-page[data-route="${route}"] [data-bid]`).first().waitFor()
+      }
+      await shot(page, name)
+      await page.tap(`.app-page[data-route="${route}"] [data-backdrop]`, { position: { x: 20, y: 40 } })
+      await waitForTop(page, EDITOR)
+    }
+    await app.finish()
+  })
+
   it('writes a text post on a chosen background', async () => {
     control().reset()
     const app = await session.open('/#/pages/bbs/addTalk?index=1')
