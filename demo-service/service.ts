@@ -93,7 +93,12 @@ export interface DemoServiceOptions {
   day?: string
   /** The service's clock (ms since the epoch), for the default day marker. */
   now?: () => number
+  /** How many ports above the app's the web and game hosts answer (1 unless told). */
+  hostsOffset?: number
 }
+
+// where the app is served when a request names no host (in-process)
+const APP_ORIGIN = 'http://127.0.0.1:5800'
 
 export interface DemoService {
   handle(req: DemoRequest): Promise<DemoResponse>
@@ -187,10 +192,14 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     },
   }
 
-  function context(params: Record<string, string>): OpContext {
+  function context(params: Record<string, string>, req: DemoRequest): OpContext {
     const token = params.token ?? ''
+    const host = header(req, 'host')
+    const origin = /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : APP_ORIGIN
+    const hosts = new URL(origin)
+    hosts.port = String(Number(hosts.port || 80) + (opts.hostsOffset ?? 1))
     return {
-      params, token, userId: userOfToken(token), day,
+      params, token, userId: userOfToken(token), day, origin, hostsOrigin: hosts.origin,
       state<T>(name: string, init: () => T): T {
         if (!states.has(name)) states.set(name, init())
         return states.get(name) as T
@@ -230,7 +239,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     if (!op) reply = { code: 404, msg: 'unknown operation', data: {} }
     else {
       try {
-        reply = await op(context(params))
+        reply = await op(context(params, req))
       } catch (err) {
         return json(500, { code: 500, msg: `demo operation failed: ${(err as Error).message}` })
       }
@@ -399,7 +408,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
           // a listener that fails answers 400, so the sandbox reports the payment as not made
-          for (const listener of sandboxListeners) listener(context({}), event)
+          for (const listener of sandboxListeners) listener(context({}, req), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })

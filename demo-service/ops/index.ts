@@ -9,13 +9,13 @@ import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
-import { ops as talk } from './talk'
+const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, search, share, shell, social, talk, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
