@@ -86,8 +86,8 @@ describe('the picture grid with a finger', () => {
     assert.equal((await state(page)).floating, true)
     for (let i = 1; i <= 5; i++) await f.move(t0.x + 60 + ((t2.x - t0.x) * i) / 5, t0.y + 40)
     assert.ok(await page.locator(on('[data-tile="2"].is-target')).count() === 1, 'tile 2 is the target')
-    const targetBox = await box(page, '[data-tile="2"]')
-    assert.ok(targetBox.width > 115, `the target grows to 1.1 times: ${targetBox.width}`)
+    // the target grows to 1.1 times (121 px) once its short transition is over
+    await page.waitForFunction((s) => document.querySelector(s)!.getBoundingClientRect().width > 120.5, on('[data-tile="2"]'), { timeout: 2000 })
     await f.up()
     await page.waitForTimeout(50)
     const after = await state(page)
