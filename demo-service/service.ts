@@ -8,6 +8,7 @@ import { parseMultipart, type FilePart } from './multipart'
 import { agreements } from './agreements'
 import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
+import { readPictureHeader } from './pictureHeader'
 import { webPage } from './webPages'
 import type { OpContext, Reply, SandboxEvent } from './types'
 
@@ -57,12 +58,28 @@ export interface ReceivedRequest {
   checksumValid: boolean
 }
 
+export interface DemoUpload {
+  host: 'image' | 'game'
+  fields: Record<string, string>
+  fileName: string
+  /** Bytes received. */
+  size: number
+  url: string
+  /** A post picture's format and pixel size, read from its header. */
+  format?: string
+  width?: number
+  height?: number
+}
+
+/** The image host's upload, as control.script() names it. */
+export const IMAGE_UPLOAD_PATH = 'imghost/api/upload/action'
+
 export interface DemoControl {
   script(path: string, ...faults: Fault[]): void
   setDay(day: string): void
   requests(path?: string): ReceivedRequest[]
   sandboxEvents(): SandboxEvent[]
-  uploads(): Array<{ host: 'image' | 'game'; fields: Record<string, string>; fileName: string; size: number; url: string }>
+  uploads(): DemoUpload[]
   reset(): void
 }
 
@@ -243,6 +260,16 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}${path}` : path
   }
 
+  // A post picture is kept as its small variant, "/imghost/thumb/<n>.<ext>", and served under
+  // "big" as well; its address ends in the pixel size read from the file.
+  function keepPostPicture(data: Buffer): { path: string; src: string; format: string; width: number; height: number } | null {
+    const head = readPictureHeader(data)
+    if (!head) return null
+    const path = `/imghost/thumb/${++uploadSeq}.${head.ext}`
+    stored.set(path, { type: `image/${head.format}`, data })
+    return { path, src: `${path}?${head.width}&${head.height}`, format: head.format, width: head.width, height: head.height }
+  }
+
   function upload(req: DemoRequest, host: 'image' | 'game'): DemoResponse {
     const type = header(req, 'content-type')
     let fields: Record<string, string> = {}
@@ -260,6 +287,13 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (!file || file.data.length === 0) return json(200, { code: 400, msg: '没有文件' })
     if (host === 'image' && !['talk', 'head'].includes(fields.type ?? '')) return json(200, { code: 400, msg: 'bad type' })
+    if (host === 'image' && fields.type === 'talk') {
+      const kept = keepPostPicture(file.data)
+      if (!kept) return json(200, { code: 415, msg: '不支持的图片格式' })
+      const { path, src, ...picture } = kept
+      uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path, ...picture })
+      return json(200, { code: 200, msg: 'ok', data: { src, img: src.replace('/thumb/', '/big/') } })
+    }
     const path = keep(file, host === 'image' ? 'imghost' : 'gamehost')
     uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path })
     if (host === 'image') return json(200, { code: 200, msg: 'ok', data: { src: path, img: path } })
@@ -302,7 +336,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
   }
 
   function picture(path: string, query: string): DemoResponse {
-    const kept = stored.get(path)
+    const kept = stored.get(path) ?? stored.get(path.replace(/^\/imghost\/big\//, '/imghost/thumb/'))
     if (kept) {
       const headers = { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...CORS }
       return { status: 200, headers, body: kept.data }
@@ -366,7 +400,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
       return controlCall(path, req, url.searchParams)
     }
     if (method === 'POST') {
-      if (path === '/imghost/api/upload/action') return upload(req, 'image')
+      if (path === `/${IMAGE_UPLOAD_PATH}`) return (await scriptedAnswer(IMAGE_UPLOAD_PATH)) ?? upload(req, 'image')
       if (path === '/gamehost/game/upload/action') return upload(req, 'game')
       if (path === '/sandbox/event') {
         try {

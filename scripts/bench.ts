@@ -9,6 +9,7 @@
 //    service reply; covers asked at start against covers in the tab; layout shift while covers
 //    load during a scroll; long tasks and the longest frame while scrolling a tab of 200 cards.
 // 5. The user tab (scripts/benchUserCentre.ts).
+// 6. The post editor: nine 4000 x 3000 JPEGs picked at once, to the ninth tile (scripts/benchEditor.ts).
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
@@ -16,6 +17,7 @@ import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'
 import { PHONE, withProductionApp } from './measure'
 import { benchUserCentre } from './benchUserCentre'
+import { editorPictures } from './benchEditor'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -351,4 +353,5 @@ await withProductionApp(async ({ url, browser }) => {
   await feedScroll(browser, url)
   // each run watches the cat for half a minute
   await benchUserCentre(browser, url, Math.min(RUNS, 3))
+  await editorPictures(browser, url)
 })
