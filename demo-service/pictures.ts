@@ -1,5 +1,6 @@
 // Pictures the demo draws itself: covers, avatars, frames, banners. A picture's look is a
 // pure function of its address, so the same address always gives the same picture.
+import { writtenComic } from './ops/comics'
 
 const PALETTE = [
   ['#FD6B7C', '#FFB199'], ['#7F7FD5', '#91EAE4'], ['#F7971E', '#FFD200'], ['#43C6AC', '#191654'],
@@ -134,6 +135,35 @@ function drawGame(w: number, h: number, c1: string, c2: string): string {
     + `<path d="M32 44 v12 M26 50 h12" stroke="${c1}" stroke-width="4" stroke-linecap="round"/><circle cx="62" cy="46" r="4" fill="${c1}"/><circle cx="68" cy="54" r="4" fill="${c2}"/></svg>`
 }
 
+// "/pics/comic/<bid>-<title>.svg": a comic cover with its title; "/pics/chapter/<bid>-<n>.svg":
+// a chapter thumbnail of comic panels with the chapter number
+function drawComic(title: string, w: number, h: number, c1: string, c2: string, seed: number): string {
+  const font = Math.max(14, Math.round(Math.min(w * 0.8 / Math.max(2, title.length), h * 0.14)))
+  const moonR = Math.round(Math.min(w, h) * 0.16)
+  const hill = `M0 ${h * 0.78} Q ${w * 0.3} ${h * 0.6} ${w * 0.6} ${h * 0.74} T ${w} ${h * 0.68} V ${h} H 0 Z`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${c1}"/>`
+    + `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
+    + `<circle cx="${Math.round(w * (0.62 + (seed % 25) / 100))}" cy="${Math.round(h * 0.24)}" r="${moonR}" fill="#fff" fill-opacity="0.7"/>`
+    + `<path d="${hill}" fill="#000" fill-opacity="0.18"/>`
+    + `<text x="50%" y="${Math.round(h * 0.9)}" fill="#fff" font-size="${font}" font-weight="700" font-family="sans-serif" text-anchor="middle">${escapeXml(title.slice(0, 12))}</text>`
+    + '</svg>'
+}
+
+function drawChapter(label: string, w: number, h: number, c1: string, c2: string): string {
+  const gap = Math.max(3, Math.round(w * 0.02))
+  const half = (w - gap * 3) / 2
+  const font = Math.max(12, Math.round(h * 0.16))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<rect width="${w}" height="${h}" fill="#fff"/>`
+    + `<rect x="${gap}" y="${gap}" width="${half}" height="${h - gap * 2}" fill="${c1}"/>`
+    + `<rect x="${gap * 2 + half}" y="${gap}" width="${half}" height="${(h - gap * 3) / 2}" fill="${c2}"/>`
+    + `<rect x="${gap * 2 + half}" y="${gap * 2 + (h - gap * 3) / 2}" width="${half}" height="${(h - gap * 3) / 2}" fill="${c1}" fill-opacity="0.6"/>`
+    + `<text x="${gap + half / 2}" y="55%" fill="#fff" font-size="${font}" font-weight="700" font-family="sans-serif" text-anchor="middle">${escapeXml(label)}</text>`
+    + '</svg>'
+}
+
 export function drawPicture(path: string, query = ''): string {
   const parts = path.split('/').filter(Boolean)
   const kind = parts.length > 1 ? parts[parts.length - 2] : 'picture'
@@ -152,6 +182,8 @@ export function drawPicture(path: string, query = ''): string {
   if (kind === 'cat') return drawCat(name, w, h)
   if (kind === 'scene') return drawScene(name, w, h)
   if (kind === 'game') return drawGame(w, h, c1, c2)
+  if (kind === 'comic') return drawComic(writtenComic(Number(name))?.title ?? '', w, h, c1, c2, hash(name))
+  if (kind === 'chapter') return drawChapter(`第${name.replace(/^\d+-/, '')}话`, w, h, c1, c2)
   if (kind === 'thumb' || kind === 'big') {
     // both variants of one picture look alike
     const [p1, p2] = PALETTE[hash(path.replace('/big/', '/thumb/')) % PALETTE.length]

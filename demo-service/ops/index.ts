@@ -3,6 +3,7 @@ import type { Op, SandboxListener } from '../types'
 import { ops as account } from './account'
 import { ops as album } from './album'
 import { ops as award } from './award'
+import { ops as book } from './book'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
 import { ops as search } from './search'
@@ -16,7 +17,7 @@ import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, album, award, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

@@ -57,6 +57,8 @@ export interface GlobalData {
   reloadAttenBook: boolean | number
   reloadReadBook: boolean | number
   readBookTime?: number
+  /** The comic `readBookTime` was counted on (the reader writes both). */
+  readBookBid?: number
   msgFrom: Record<string, unknown>
   msgBack: Record<string, unknown>
   info?: Record<string, unknown>
@@ -140,7 +142,7 @@ const RECORD_KINDS = {
   youngBoys: ['number'], setYoungBoy: ['number'], system: ['text'], platform: ['number'],
   openHide: ['number'], openPay: ['number'], cache: ['number'], gameUrl: ['text'], headStyleConfig: ['list'],
   systime: 'any', taskData: ['record'], url: ['text'], reload: FLAG, reloadAttenBook: FLAG,
-  reloadReadBook: FLAG, readBookTime: ['number'], msgFrom: ['record'], msgBack: ['record'], info: ['record'],
+  reloadReadBook: FLAG, readBookTime: ['number'], readBookBid: ['number'], msgFrom: ['record'], msgBack: ['record'], info: ['record'],
   msgDataList: ['record'], shareList: ['record'], artShareInfo: ['record'], ads: 'any', bbsData: ['record', 'text'],
   addTags: 'any', reseat: ['number'], editVal: 'any', hasArtCommend: ['list'], concatData: ['record'],
   preTel: ['text'],
