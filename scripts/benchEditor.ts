@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
+import { demoPictureAdvert } from '../demo-service/ops/home'
 import { PHONE } from './measure'
 
 const RUNS = Number(process.env.BENCH_EDITOR_RUNS ?? 3)
@@ -67,6 +68,16 @@ async function editorRun(browser: Browser, url: string, files: string[]): Promis
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  // a returning reader's storage, so the home page beneath opens nothing over the editor
+  await page.addInitScript((advertId) => {
+    const d = new Date()
+    const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    localStorage.setItem('YOUNGBOY', '2')
+    localStorage.setItem('NEWUSER', '2')
+    localStorage.setItem('POPADSID', String(advertId))
+    localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
+    localStorage.setItem('expiring:AWARDTIME', JSON.stringify({ value: day, expires: Date.now() + 86400000 }))
+  }, demoPictureAdvert.id)
   await page.addInitScript(() => {
     const w = window as unknown as { __long: Array<[number, number]>; __picked: number }
     w.__long = []
@@ -76,7 +87,11 @@ async function editorRun(browser: Browser, url: string, files: string[]): Promis
     document.addEventListener('change', () => { w.__picked = performance.now() }, true)
   })
   await page.goto(new URL('#/pages/bbs/addTalk?index=0', url).href)
-  await page.waitForSelector('[data-add-img]')
+  await page.waitForFunction(() => {
+    const rt = (window as unknown as { __runtime?: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    return document.querySelector('.app-page[data-route="pages/bbs/addTalk"]:not(.is-hidden) [data-add-img]') !== null
+      && (!rt || rt.getCurrentPages().at(-1)?.route === 'pages/bbs/addTalk')
+  })
   await page.waitForTimeout(500)
   const rssBefore = await browserRss(browser)
   let heap = 0
@@ -94,10 +109,10 @@ async function editorRun(browser: Browser, url: string, files: string[]): Promis
     }
   })()
   const chooser = page.waitForEvent('filechooser')
-  await page.tap('[data-add-img]')
+  await page.tap('.app-page[data-route="pages/bbs/addTalk"] [data-add-img]')
   // files on disk, as a phone's album hands them: the page does not decode them on the way in
   await (await chooser).setFiles(files)
-  await page.waitForFunction((n) => document.querySelectorAll('[data-tile]').length === n, PICTURES, { timeout: 120_000 })
+  await page.waitForFunction((n) => document.querySelectorAll('.app-page[data-route="pages/bbs/addTalk"] [data-tile]').length === n, PICTURES, { timeout: 120_000 })
   const ninth = await page.evaluate(() => performance.now() - (window as unknown as { __picked: number }).__picked)
   // the tasks of the app, from the handing over of the files on
   const long = await page.evaluate(() => {

@@ -21,6 +21,13 @@ describe('the comic search', () => {
     expect(new Set(all.map((c) => c.bid)).size).toBe(first.num)
   })
 
+  it('finds the comics written out too, by the name their page shows, as text', () => {
+    const list = found({ keysword: '星河拾遗', tabIndex: '1' }).list
+    expect(list.map((c) => c.bid)).toEqual([5, 12])
+    expect(list[0].about).not.toMatch(/[<>]/)
+    expect(found({ keysword: '纸鹤', tabIndex: '1' }).list.map((c) => c.bid)).toEqual([20531])
+  })
+
   it.each([
     ['an empty word', { keysword: '  ', tabIndex: '1' }],
     ['a word nothing holds', { keysword: '不存在的作品名', tabIndex: '1' }],

@@ -59,12 +59,13 @@ describe('publishing', () => {
 
   it('keeps a picture post for the feeds with its first picture\'s size, and counts it in its album', async () => {
     const { call, ctx } = service()
-    const reply = await call(apiPaths.apiBbsAddTalk, post({ talkId: '101', albumId: '501' }))
+    const reply = await call(apiPaths.apiBbsAddTalk, post({ talkId: '101', albumId: '501', bid: '5' }))
     expect(reply.code).toBe(200)
     const [stored] = publishedPosts(ctx())
     expect(stored).toMatchObject({
       artId: (reply.data as { artId: number }).artId, userId: 10001, nick: '柚子读者', bbsId: 1, bbsTitle: '漫画讨论',
       width: 1440, height: 960, tags: ['治愈', '日常'], talkId: 101, talkTitle: '我的本命角色', albumId: 501, albumName: '追更日记', status: 0,
+      bid: 5, bookInfo: { bid: 5, title: '星河拾遗' },
     })
     const albums = (await call('api/album/albumList', { page: '1' })).data as { list: Array<{ albumId: number; chapterCount: number }> }
     expect(albums.list.find((a) => a.albumId === 501)?.chapterCount).toBe(19)
@@ -90,6 +91,7 @@ describe('publishing', () => {
     ['someone else\'s album', { albumId: '513' }, 10001, 402],
     ['ten pictures', { imgs: JSON.stringify(Array.from({ length: 10 }, (_, i) => `/imghost/thumb/${i}.jpg?1&1`)) }, 10001, 402],
     ['pictures that are no list', { imgs: '{"a":1}' }, 10001, 402],
+    ['a comic that does not exist', { bid: '999999999' }, 10001, 402],
   ])('refuses %s', async (_name, extra, userId, code) => {
     const { call, ctx } = service()
     const reply = await call(apiPaths.apiBbsAddTalk, post(extra), userId)

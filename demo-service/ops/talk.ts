@@ -5,6 +5,8 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
 import { albumOf, countPost } from './album'
+import { comicOf } from './book'
+import { coverOf } from './comics'
 import { demoPosts, demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
 import { addCircleExtra, demoCircles } from './shell'
 
@@ -114,7 +116,14 @@ const searchTags: Op = (ctx) => {
 // ---- publishing ----
 
 /** A published post: the post record of the feeds, with the first picture's size for the card height. */
-export type PublishedPost = DemoPost & { width?: number; height?: number; bid: number; time: number }
+export type PublishedPost = DemoPost & {
+  width?: number
+  height?: number
+  bid: number
+  /** The related comic, as the post page shows it. */
+  bookInfo?: { bid: number; img: string; title: string; tags: string[]; about: string }
+  time: number
+}
 
 interface TalkState { posts: PublishedPost[]; nextArtId: number }
 
@@ -186,6 +195,8 @@ const addTalk: Op = (ctx) => {
     albumName = album.albumName
   }
   const bid = positiveInt(p.bid) ?? 0
+  const comic = bid ? comicOf(bid) : null
+  if (bid && !comic) return bad('作品不存在')
   const tags = [...new Set((p.tags ?? '').split(',').map((t) => t.trim()).filter(Boolean))].slice(0, 10)
   const state = talkState(ctx)
   const first = imgs[0] ? pictureSize(imgs[0]) : null
@@ -204,6 +215,7 @@ const addTalk: Op = (ctx) => {
     }),
     ...(first ?? {}),
     bid,
+    ...(comic ? { bookInfo: { bid, img: coverOf(comic), title: comic.title, tags: comic.tags, about: comic.about.replace(/<[^>]*>/g, '') } } : {}),
     time: Math.floor(now.getTime() / 1000),
   }
   state.posts.push(published)
