@@ -15,7 +15,7 @@ import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'
-import { PHONE, withProductionApp } from './measure'
+import { PHONE, returningReader, withProductionApp } from './measure'
 import { benchUserCentre } from './benchUserCentre'
 import { editorPictures } from './benchEditor'
 
@@ -217,14 +217,6 @@ async function postCards(browser: Browser) {
   } finally {
     await demo.close()
   }
-}
-
-/** A reader who has chosen youth mode, seen the guide and today's advert: the feed opens bare. */
-function returningReader() {
-  localStorage.setItem('YOUNGBOY', '2')
-  localStorage.setItem('NEWUSER', '2')
-  localStorage.setItem('POPADSID', '9')
-  localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
 }
 
 async function snapshotStart(browser: Browser, url: string) {

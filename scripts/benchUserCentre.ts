@@ -6,7 +6,7 @@
 // 3. The cat: picture changes while the tab is shown, and while another tab is.
 import type { Browser, Page } from 'playwright-core'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../demo-service/ops/account'
-import { PHONE } from './measure'
+import { PHONE, returningReader } from './measure'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
@@ -25,19 +25,22 @@ async function signIn(page: Page, url: string) {
 function tapTab(page: Page, index: number, route: string): Promise<{ frames: number; ms: number }> {
   return page.evaluate(async ([i, r]) => {
     const start = performance.now()
-    ;(document.querySelector(`[data-tab-index="${i}"]`) as HTMLElement).click()
-    for (let frames = 1; ; frames++) {
+    ;(document.querySelector(`nav.app-tabbar [data-tab-index="${i}"]`) as HTMLElement).click()
+    for (let frames = 1; frames <= 600; frames++) {
       await new Promise((resolve) => requestAnimationFrame(resolve))
       const host = document.querySelector(`.app-page[data-route="${r}"]`)
       if (host && !host.classList.contains('is-hidden') && host.querySelector('.app-page__body > *')) {
         return { frames, ms: performance.now() - start }
       }
     }
+    throw new Error(`${r} was not drawn within 600 frames`)
   }, [index, route] as const)
 }
 
 async function oneRun(browser: Browser, url: string) {
   const context = await browser.newContext(PHONE)
+  // the home page opens nothing over the tab bar
+  await context.addInitScript(returningReader)
   const page = await context.newPage()
   await signIn(page, url)
   await page.evaluate(() => {
