@@ -67,13 +67,14 @@ export interface DemoServer {
  * the settings name (":+1/webhost"); port 0 picks free ports for both.
  */
 export async function startDemoServer(opts: { port?: number; host?: string; control?: boolean; distDir?: string; stranger?: boolean } = {}): Promise<DemoServer> {
+  const offset = demoHostsOffset()
   const service = createDemoService({
     openKey: demoOpenKey(),
+    hostsOffset: offset,
     control: opts.control ?? process.env.DEMO_CONTROL === '1',
     distDir: opts.distDir ?? join(projectRoot, 'dist'),
   })
   const host = opts.host ?? '127.0.0.1'
-  const offset = demoHostsOffset()
   const wanted = opts.port ?? 5800
   let app: Server | null = null
   let hosts: Server | null = null

@@ -3,6 +3,7 @@ import { expectedChecksum } from './checksum'
 import { CHECKSUM_MISMATCH, createDemoService, type DemoSite, type Fault } from './service'
 import { inProcessHttp } from './inProcess'
 import { HttpError } from '../src/platform/types'
+import { pictureBytes } from '../src/platform/testing'
 
 const KEY = 'k3y0k3y1k3y2k3y3k3y4k3y5k3y6k3y7k3y8k3y9'
 
@@ -193,16 +194,63 @@ describe('the web and game hosts\' origin', () => {
 })
 
 describe('hosts', () => {
-  it('stores an image upload and serves it back', async () => {
+  const postPicture = (service: ReturnType<typeof demo>['service'], bytes: Uint8Array, kind = 'talk', type = 'image/jpeg') =>
+    inProcessHttp(service).upload('http://127.0.0.1:5800/imghost/api/upload/action',
+      { name: 'fileData', file: new Blob([bytes as BlobPart], { type }), fileName: 'talk.jpg' }, { type: kind, openType: 'open' })
+
+  it.each([
+    ['a JPEG', pictureBytes('jpeg', 1440, 960), /^\/imghost\/thumb\/\d+\.jpg\?1440&960$/, 'jpeg', 'image/jpeg'],
+    ['a PNG under a JPEG name', pictureBytes('png', 1000, 3000), /^\/imghost\/thumb\/\d+\.png\?1000&3000$/, 'png', 'image/png'],
+    ['a GIF', pictureBytes('gif', 3000, 2000, 64), /^\/imghost\/thumb\/\d+\.gif\?3000&2000$/, 'gif', 'image/gif'],
+    ['a WebP', pictureBytes('webp', 800, 600), /^\/imghost\/thumb\/\d+\.webp\?800&600$/, 'webp', 'image/webp'],
+  ])('keeps a post picture (%s) with its format and size from the file, under "thumb" and "big"', async (_name, bytes, src, format, type) => {
     const { service } = demo()
-    const http = inProcessHttp(service)
-    const file = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
-    const res = await http.upload('http://127.0.0.1:5800/imghost/api/upload/action', { name: 'fileData', file, fileName: 'a.png' }, { type: 'talk', openType: 'open' })
-    const { data } = JSON.parse(res.body)
-    expect(data.src).toMatch(/^\/imghost\/uploads\/\d+\.png$/)
+    const { data } = JSON.parse((await postPicture(service, bytes)).body)
+    expect(data.src).toMatch(src)
+    const [path, size] = data.src.split('?')
+    expect(service.control.uploads()).toEqual([{
+      host: 'image', fields: { type: 'talk', openType: 'open', fileData: '' }, fileName: 'talk.jpg', size: bytes.length, url: path,
+      format, width: Number(size.split('&')[0]), height: Number(size.split('&')[1]),
+    }])
+    for (const variant of [path, path.replace('/thumb/', '/big/')]) {
+      const back = await service.handle({ method: 'GET', url: variant, headers: {} })
+      expect(back.headers['Content-Type']).toBe(type)
+      expect(Buffer.from(back.body as Uint8Array)).toEqual(Buffer.from(bytes))
+    }
+  })
+
+  it('refuses a post picture whose file is no picture', async () => {
+    const { service } = demo()
+    const res = JSON.parse((await postPicture(service, new TextEncoder().encode('hello'))).body)
+    expect(res.code).toBe(415)
+    expect(service.control.uploads()).toEqual([])
+  })
+
+  it.each([
+    ['a code', { code: 500 }, (r: { body: string }) => expect(JSON.parse(r.body).code).toBe(500)],
+    ['a server error', { http: 500 }, (r: { status: number }) => expect(r.status).toBe(500)],
+    ['a body that is no JSON', { malformed: true }, (r: { body: string }) => expect(() => JSON.parse(r.body)).toThrow()],
+  ] as const)('answers a scripted fault of the image host: %s, once', async (_name, fault, check) => {
+    const { service } = demo()
+    service.control.script('imghost/api/upload/action', fault as Fault)
+    check(await postPicture(service, pictureBytes('jpeg', 10, 10)))
+    expect(JSON.parse((await postPicture(service, pictureBytes('jpeg', 10, 10))).body).code).toBe(200)
+  })
+
+  it('drops an upload when told to', async () => {
+    const { service } = demo()
+    service.control.script('imghost/api/upload/action', { drop: true })
+    await expect(postPicture(service, pictureBytes('jpeg', 10, 10))).rejects.toBeInstanceOf(HttpError)
+  })
+
+  it('stores an avatar upload and serves it back as it came', async () => {
+    const { service } = demo()
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+    const { data } = JSON.parse((await postPicture(service, bytes, 'head', 'image/png')).body)
+    expect(data.src).toMatch(/^\/imghost\/uploads\/\d+\.jpg$/)
     const back = await service.handle({ method: 'GET', url: data.src, headers: {} })
-    expect(Buffer.from(back.body as Uint8Array)).toEqual(Buffer.from([137, 80, 78, 71, 1, 2, 3]))
-    expect(service.control.uploads()[0]).toMatchObject({ host: 'image', fields: { type: 'talk', openType: 'open' }, size: 7 })
+    expect(Buffer.from(back.body as Uint8Array)).toEqual(Buffer.from(bytes))
+    expect(service.control.uploads()[0]).toMatchObject({ host: 'image', fields: { type: 'head', openType: 'open' }, size: 7 })
   })
 
   it.each([

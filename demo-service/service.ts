@@ -8,6 +8,7 @@ import { parseMultipart, type FilePart } from './multipart'
 import { agreements } from './agreements'
 import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
+import { readPictureHeader } from './pictureHeader'
 import { webPage } from './webPages'
 import type { OpContext, Reply, SandboxEvent } from './types'
 
@@ -57,12 +58,28 @@ export interface ReceivedRequest {
   checksumValid: boolean
 }
 
+export interface DemoUpload {
+  host: 'image' | 'game'
+  fields: Record<string, string>
+  fileName: string
+  /** Bytes received. */
+  size: number
+  url: string
+  /** A post picture's format and pixel size, read from its header. */
+  format?: string
+  width?: number
+  height?: number
+}
+
+/** The image host's upload, as control.script() names it. */
+export const IMAGE_UPLOAD_PATH = 'imghost/api/upload/action'
+
 export interface DemoControl {
   script(path: string, ...faults: Fault[]): void
   setDay(day: string): void
   requests(path?: string): ReceivedRequest[]
   sandboxEvents(): SandboxEvent[]
-  uploads(): Array<{ host: 'image' | 'game'; fields: Record<string, string>; fileName: string; size: number; url: string }>
+  uploads(): DemoUpload[]
   reset(): void
 }
 
@@ -76,7 +93,12 @@ export interface DemoServiceOptions {
   day?: string
   /** The service's clock (ms since the epoch), for the default day marker. */
   now?: () => number
+  /** How many ports above the app's the web and game hosts answer (1 unless told). */
+  hostsOffset?: number
 }
+
+// where the app is served when a request names no host (in-process)
+const APP_ORIGIN = 'http://127.0.0.1:5800'
 
 export interface DemoService {
   handle(req: DemoRequest): Promise<DemoResponse>
@@ -170,10 +192,14 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     },
   }
 
-  function context(params: Record<string, string>): OpContext {
+  function context(params: Record<string, string>, req: DemoRequest): OpContext {
     const token = params.token ?? ''
+    const host = header(req, 'host')
+    const origin = /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : APP_ORIGIN
+    const hosts = new URL(origin)
+    hosts.port = String(Number(hosts.port || 80) + (opts.hostsOffset ?? 1))
     return {
-      params, token, userId: userOfToken(token), day,
+      params, token, userId: userOfToken(token), day, origin, hostsOrigin: hosts.origin,
       state<T>(name: string, init: () => T): T {
         if (!states.has(name)) states.set(name, init())
         return states.get(name) as T
@@ -213,7 +239,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     if (!op) reply = { code: 404, msg: 'unknown operation', data: {} }
     else {
       try {
-        reply = await op(context(params))
+        reply = await op(context(params, req))
       } catch (err) {
         return json(500, { code: 500, msg: `demo operation failed: ${(err as Error).message}` })
       }
@@ -234,6 +260,16 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}${path}` : path
   }
 
+  // A post picture is kept as its small variant, "/imghost/thumb/<n>.<ext>", and served under
+  // "big" as well; its address ends in the pixel size read from the file.
+  function keepPostPicture(data: Buffer): { path: string; src: string; format: string; width: number; height: number } | null {
+    const head = readPictureHeader(data)
+    if (!head) return null
+    const path = `/imghost/thumb/${++uploadSeq}.${head.ext}`
+    stored.set(path, { type: `image/${head.format}`, data })
+    return { path, src: `${path}?${head.width}&${head.height}`, format: head.format, width: head.width, height: head.height }
+  }
+
   function upload(req: DemoRequest, host: 'image' | 'game'): DemoResponse {
     const type = header(req, 'content-type')
     let fields: Record<string, string> = {}
@@ -251,6 +287,13 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (!file || file.data.length === 0) return json(200, { code: 400, msg: '没有文件' })
     if (host === 'image' && !['talk', 'head'].includes(fields.type ?? '')) return json(200, { code: 400, msg: 'bad type' })
+    if (host === 'image' && fields.type === 'talk') {
+      const kept = keepPostPicture(file.data)
+      if (!kept) return json(200, { code: 415, msg: '不支持的图片格式' })
+      const { path, src, ...picture } = kept
+      uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path, ...picture })
+      return json(200, { code: 200, msg: 'ok', data: { src, img: src.replace('/thumb/', '/big/') } })
+    }
     const path = keep(file, host === 'image' ? 'imghost' : 'gamehost')
     uploads.push({ host, fields: { ...fields, fileData: '' }, fileName: file.fileName, size: file.data.length, url: path })
     if (host === 'image') return json(200, { code: 200, msg: 'ok', data: { src: path, img: path } })
@@ -293,7 +336,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
   }
 
   function picture(path: string, query: string): DemoResponse {
-    const kept = stored.get(path)
+    const kept = stored.get(path) ?? stored.get(path.replace(/^\/imghost\/big\//, '/imghost/thumb/'))
     if (kept) {
       const headers = { 'Content-Type': kept.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...CORS }
       return { status: 200, headers, body: kept.data }
@@ -357,7 +400,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
       return controlCall(path, req, url.searchParams)
     }
     if (method === 'POST') {
-      if (path === '/imghost/api/upload/action') return upload(req, 'image')
+      if (path === `/${IMAGE_UPLOAD_PATH}`) return (await scriptedAnswer(IMAGE_UPLOAD_PATH)) ?? upload(req, 'image')
       if (path === '/gamehost/game/upload/action') return upload(req, 'game')
       if (path === '/sandbox/event') {
         try {
@@ -365,7 +408,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
           if (!event || typeof event.kind !== 'string') throw new Error('kind')
           if (opts.control) sandbox.push(event)
           // a listener that fails answers 400, so the sandbox reports the payment as not made
-          for (const listener of sandboxListeners) listener(context({}), event)
+          for (const listener of sandboxListeners) listener(context({}, req), event)
           return json(200, { code: 200, msg: 'ok' })
         } catch {
           return json(400, { code: 400, msg: 'bad event' })

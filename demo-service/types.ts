@@ -8,6 +8,9 @@ export interface OpContext {
   token: string
   /** The server's day marker sent back as `systime`. */
   day: string
+  /** The app's origin the request came to (its Host header), and the web and game hosts' beside it. */
+  origin?: string
+  hostsOrigin?: string
   /** State kept per service instance under a name, created on first use. */
   state<T>(name: string, init: () => T): T
 }

@@ -8,7 +8,9 @@
 // 4. The home feed: how soon the saved feed is painted at a second start, against the first
 //    service reply; covers asked at start against covers in the tab; layout shift while covers
 //    load during a scroll; long tasks and the longest frame while scrolling a tab of 200 cards.
-// 5. The community tab's waterfall scrolled through all 500 recommended posts: long tasks, layout
+// 5. The user tab (scripts/benchUserCentre.ts).
+// 6. The post editor: nine 4000 x 3000 JPEGs picked at once, to the ninth tile (scripts/benchEditor.ts).
+// 7. The community tab's waterfall scrolled through all 500 recommended posts: long tasks, layout
 //    shift, how far ahead of the screen pictures are asked for, and the time from a page's reply
 //    to its cards painted.
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
@@ -16,7 +18,9 @@ import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { startDemoServer } from '../demo-service/main'
 import { projectRoot } from '../demo-service/settings'
-import { PHONE, withProductionApp } from './measure'
+import { PHONE, returningReader, withProductionApp } from './measure'
+import { benchUserCentre } from './benchUserCentre'
+import { editorPictures } from './benchEditor'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -216,14 +220,6 @@ async function postCards(browser: Browser) {
   } finally {
     await demo.close()
   }
-}
-
-/** A reader who has chosen youth mode, seen the guide and today's advert: the feed opens bare. */
-function returningReader() {
-  localStorage.setItem('YOUNGBOY', '2')
-  localStorage.setItem('NEWUSER', '2')
-  localStorage.setItem('POPADSID', '9')
-  localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
 }
 
 async function snapshotStart(browser: Browser, url: string) {
@@ -472,5 +468,8 @@ await withProductionApp(async ({ url, browser }) => {
   await postCards(browser)
   await snapshotStart(browser, url)
   await feedScroll(browser, url)
+  // each run watches the cat for half a minute
+  await benchUserCentre(browser, url, Math.min(RUNS, 3))
+  await editorPictures(browser, url)
   await waterfall(browser, url)
 })

@@ -19,3 +19,11 @@ export async function withProductionApp<T>(run: (ctx: { url: string; browser: Aw
 export const PHONE = {
   viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
 } as const
+
+/** A reader who has chosen youth mode, seen the guide and today's advert: the feed opens bare. */
+export function returningReader(): void {
+  localStorage.setItem('YOUNGBOY', '2')
+  localStorage.setItem('NEWUSER', '2')
+  localStorage.setItem('POPADSID', '9')
+  localStorage.setItem('POPADSTIME', String(Math.ceil(Date.now() / 86400000)))
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { BANNED_PHONE, CHANNEL_PHONE, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, ops } from './account'
-import { DEMO_CAT_FOOD } from './award'
+import { DEMO_CAT_FOOD, ops as awardOps } from './award'
 
 const RESET = 'api/user/resetPassword'
 
@@ -17,7 +17,7 @@ function service() {
         return states.get(name) as T
       },
     }
-    return ops[path](ctx)
+    return (ops[path] ?? awardOps[path])(ctx)
   }
   return { call }
 }
@@ -117,6 +117,36 @@ describe('codes, registration, binding and reset', () => {
     expect((await call(apiPaths.apiUserLogin, login(DEMO_PHONE, 'new-pass-1'))).code).toBe(200)
     await call(apiPaths.apiUserSendMsg, { phone: '13012345678', preTel: '+86' })
     expect((await call(RESET, { ...reset, phone: '13012345678' })).code).toBe(404)
+  })
+})
+
+describe('the account as the user tab loads it', () => {
+  const record = (reply: Reply) => (reply.data as { info: Array<Record<string, unknown>>; visitor: number })
+
+  it('carries the balances, the header fields and, beside the record, the visitors count', async () => {
+    const reply = await service().call(apiPaths.apiUserInfo, {}, 'tok10001')
+    expect(reply.code).toBe(200)
+    const data = record(reply)
+    expect(data.visitor).toBe(57)
+    expect(data.info).toHaveLength(1)
+    expect(data.info[0]).toMatchObject({
+      userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg', coin: 1280, sendCoin: 300,
+      vipType: 1, svipType: 0, myatten: 18, atten: 236, talkNum: 12, userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3,
+    })
+  })
+
+  it('follows the 猫粮 a tip took', async () => {
+    const { call } = service()
+    await call(apiPaths.apiCartoonSendAward, { bid: '5', foodNum: '5', goodsId: '2' }, 'tok10001')
+    expect(record(await call(apiPaths.apiUserInfo, {}, 'tok10001')).info[0].catFood).toBe(DEMO_CAT_FOOD - 5)
+  })
+
+  it('gives a new account the newcomer\'s header: no game, the default cat, no visitors', async () => {
+    const { call } = service()
+    const visitor = info(await call(apiPaths.apiUserWechatLogin, { uid: 'device-b', type: '1' }))
+    const data = record(await call(apiPaths.apiUserInfo, {}, String(visitor.token)))
+    expect(data.visitor).toBe(0)
+    expect(data.info[0]).toMatchObject({ visitor: 1, openGame: 0, catId: 60000, userName: 0, myatten: 0 })
   })
 })
 

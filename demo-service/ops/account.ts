@@ -4,6 +4,7 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { dateText } from '../dates'
 import { catFoodOf } from './award'
+import { userCentreFields } from './userCentre'
 
 /** The one SMS code the demo sends; any other code is wrong (401). */
 export const DEMO_SMS_CODE = '24680'
@@ -186,11 +187,13 @@ const resetPassword: Op = (ctx) => {
   return { code: 200, msg: '密码已重置' }
 }
 
-// the account as it stands now: balances and memberships after purchases and tips
+// the account as it stands now: balances and memberships after purchases and tips, and what the user tab shows
 const userInfo: Op = (ctx) => {
   const found = findAccount(ctx, ctx.userId)
   if (!found) return { code: 201, msg: '请先登录' }
-  return { code: 200, data: { info: [{ ...signInRecord(found), catFood: catFoodOf(ctx, found.userId) }] } }
+  const { fields, visitors } = userCentreFields(found.userId)
+  const record = { ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), ...fields }
+  return { code: 200, data: { info: [record], visitor: visitors } }
 }
 
 export const ops: Record<string, Op> = {

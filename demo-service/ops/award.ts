@@ -31,6 +31,11 @@ function positiveInt(text: string | undefined): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+/** Every tip taken for the comic, in order. */
+export function tipsFor(ctx: OpContext, bid: number): AwardRecord[] {
+  return awardState(ctx).awards.filter((award) => award.bid === bid)
+}
+
 const sendAward: Op = (ctx) => {
   if (!ctx.userId) return { code: 201, msg: '请先登录' }
   const bid = positiveInt(ctx.params.bid)

@@ -3,12 +3,13 @@ import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 import { ops as shellOps } from './shell'
+import { ops as talkOps } from './talk'
 import { DEFAULT_FOLLOWS, FEED_SIZE, communityPosts, demoFeed, ops } from './community'
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
   const states = new Map<string, unknown>()
-  const all = { ...shellOps, ...ops }
+  const all = { ...shellOps, ...talkOps, ...ops }
   return async (path: string, params: Record<string, string> = {}, userId = 7): Promise<Reply> => {
     const ctx: OpContext = {
       params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
@@ -91,6 +92,18 @@ describe('the feed of followed members and joined circles', () => {
 
   it('is empty when signed out', async () => {
     expect(list(await service()(find, { type: '1', page: '1' }, 0))).toEqual([])
+  })
+})
+
+describe('a post just published', () => {
+  it('leads the circles and recommended feeds of its author while it waits for review, and no one else\'s', async () => {
+    const call = service()
+    const sent = await call(apiPaths.apiBbsAddTalk, { bbsId: '2', title: '新帖', about: '今天画的草稿，请多指教', imgs: JSON.stringify(['/imghost/thumb/1.jpg?600&800']) })
+    expect(sent.code).toBe(200)
+    const artId = (sent.data as { artId: number }).artId
+    expect(list(await call(find, { type: '2', page: '1' }))[0].artId).toBe(artId)
+    expect(list(await call(find, { type: '0', page: '1' }))[0]).toMatchObject({ type: 1, artId, width: 600, height: 800 })
+    expect(list(await call(find, { type: '2', page: '1' }, 8)).some((p) => p.artId === artId)).toBe(false)
   })
 })
 

@@ -6,9 +6,10 @@ import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 import { demoCircles, memberLinks, type DemoCircle } from './shell'
 import {
-  author, demoAuthors as cardAuthors, demoPosts as cardPosts, demoTopics as postTopics, OFFICIAL_ID, post, postPicture,
-  READER_ID, type DemoAuthor, type DemoPost,
+  author, demoAuthors as cardAuthors, demoPosts as cardPosts, OFFICIAL_ID, post, postPicture, READER_ID,
+  type DemoAuthor, type DemoPost,
 } from './posts'
+import { publishedPosts, topicRecords, type DemoTopic } from './talk'
 
 // ---------------------------------------------------------------- content
 
@@ -58,23 +59,8 @@ export const communityAuthors: readonly DemoAuthor[] = [
 /** Whom a member follows before following or unfollowing anyone. */
 export const DEFAULT_FOLLOWS: readonly number[] = [OFFICIAL_ID, cardAuthors.soda.userId, cardAuthors.ali.userId, 11001]
 
-export interface DemoTopic { talkId: number; title: string; type: number; tips: string; img: string; articleNum: number }
-
-const topic = (talkId: number, title: string, tips: string, articleNum: number): DemoTopic => ({
-  talkId, title, type: 0, tips, img: `/pics/talk/${talkId}.svg?600&400`, articleNum,
-})
-
-const TOPIC_TIPS: Record<number, [string, number]> = { 1: ['热', 12840], 2: ['', 4410], 3: ['热', 9120], 4: ['新', 2215], 5: ['', 3076] }
-
-/** The topics posts are in (as the post cards' demo names them), and more. */
-export const communityTopics: readonly DemoTopic[] = [
-  ...postTopics.map((t) => topic(t.talkId, t.talkTitle, ...(TOPIC_TIPS[t.talkId] ?? ['', 100]))),
-  topic(6, '画出你的夏天', '热新', 6352),
-  topic(7, '我的本命角色', '热', 7789),
-  topic(8, '手残党的第一张画', '新', 1308),
-  topic(9, '这一格分镜绝了', '', 1864),
-  topic(10, '猫猫狗狗大集合', '新', 642),
-]
+/** The topics posts may carry: the ones open to every circle, and each circle's own. */
+const topicsOf = (bbsId: number) => topicRecords.filter((t) => t.type === 0 && (t.bbsId === 0 || t.bbsId === bbsId))
 
 const TAGS = ['原创', '同人', '日常', '板绘', '手绘', '漫展', 'COS', '追更', '安利', '治愈', '沙雕', '古风', '水彩', '萌宠', '美食']
 
@@ -158,11 +144,12 @@ function makePosts(): DemoPost[] {
       const [w, h] = pick(SIZES)
       return postPicture(artId, k + 1, w, h)
     })
-    const inTopic = random() < 0.35 ? pick(communityTopics) : null
+    const bbsId = pick(demoCircles).bbsId
+    const inTopic = random() < 0.35 ? pick(topicsOf(bbsId)) : null
     posts.push(post({
       artId,
       by: pick(communityAuthors),
-      circle: pick(demoCircles).bbsId,
+      circle: bbsId,
       imgs,
       talkId: inTopic?.talkId ?? 0,
       talkTitle: inTopic?.title ?? '',
@@ -223,6 +210,9 @@ function circleCard(bbs: DemoCircle): FeedItem {
 }
 
 const PANEL_COLOURS = ['#6F455C', '#3D5A80', '#5B8E7D', '#8E6C8A', '']
+// the most talked-about topics, most first
+const HOT_TOPICS: readonly DemoTopic[] = topicRecords.filter((t) => t.type === 0).sort((a, b) => b.articleNum - a.articleNum)
+const TOPIC_CARDS = HOT_TOPICS.slice(0, 8)
 
 function topicCard(t: DemoTopic, n: number): FeedItem {
   const [width, height] = sizeOf(t.img)
@@ -244,7 +234,7 @@ const GAMES = ['萌宠消消乐', '漫画家养成记', '柚拾大冒险', '猫�
 function linkCard(n: number): FeedItem {
   const [width, height] = n % 2 ? [690, 388] : [600, 800]
   return {
-    type: 5, title: `${GAMES[n % GAMES.length]}：新版本上线，登录即送猫粮`, img: `/pics/game/${n}.svg?${width}&${height}`,
+    type: 5, title: `${GAMES[n % GAMES.length]}：新版本上线，登录即送猫粮`, img: `/pics/gamecard/${n}.svg?${width}&${height}`,
     width, height, nick: '柚拾游戏', url: '/pages/game/list',
   }
 }
@@ -257,7 +247,7 @@ function makeFeed(): FeedItem[] {
   let next = 0
   for (let i = 0; feed.length < FEED_SIZE; i++) {
     if (i % 12 === 5) feed.push(circleCard(demoCircles[(i / 12 | 0) % demoCircles.length]))
-    else if (i % 17 === 9) feed.push(topicCard(communityTopics[(i / 17 | 0) % communityTopics.length], i))
+    else if (i % 17 === 9) feed.push(topicCard(TOPIC_CARDS[(i / 17 | 0) % TOPIC_CARDS.length], i))
     else if (i % 29 === 14) feed.push(hotTags(i))
     else if (i % 23 === 20) feed.push(linkCard(i))
     else feed.push(postItem(published[next++ % published.length]))
@@ -294,12 +284,15 @@ function rotated<T>(list: readonly T[], shift: number): T[] {
   return n ? [...list.slice(list.length - n), ...list.slice(0, list.length - n)] : [...list]
 }
 
-function followedPosts(ctx: OpContext): DemoPost[] {
-  if (!ctx.userId) return []
+/** Posts members published in this service, newest first, as the viewer may see them. */
+const freshPosts = (ctx: OpContext): DemoPost[] => publishedPosts(ctx).filter(visibleTo(ctx.userId))
+
+function followed(ctx: OpContext): (p: DemoPost) => boolean {
+  if (!ctx.userId) return () => false
   const { attens, joined } = memberLinks(ctx, ctx.userId)
   const users = new Set(attens ?? DEFAULT_FOLLOWS)
   const circles = new Set(joined ?? [])
-  return newestFirst.filter((p) => visibleTo(ctx.userId)(p) && (users.has(p.userId) || circles.has(p.bbsId)))
+  return (p) => users.has(p.userId) || circles.has(p.bbsId)
 }
 
 const find: Op = (ctx) => {
@@ -310,17 +303,20 @@ const find: Op = (ctx) => {
   const key = `${type}:${ctx.userId}`
   if (ctx.params.reload === '1' && page === 1) state.shifts[key] = (state.shifts[key] ?? 0) + RELOAD_NEW[type]
   const shift = state.shifts[key] ?? 0
-  const all: ReadonlyArray<FeedItem | DemoPost> = type === 0 ? demoFeed : type === 1 ? followedPosts(ctx) : newestFirst.filter(visibleTo(ctx.userId))
+  // what was just published comes first, before the demo's own feed
+  let all: Array<FeedItem | DemoPost>
+  if (type === 0) {
+    all = [...freshPosts(ctx).map(postItem), ...rotated(demoFeed, shift)]
+  } else {
+    const shown = type === 1 ? followed(ctx) : () => true
+    all = [...freshPosts(ctx).filter(shown), ...rotated(newestFirst.filter((p) => visibleTo(ctx.userId)(p) && shown(p)), shift)]
+  }
   const size = PAGE_SIZE[type]
-  const list = rotated(all, shift).slice((page - 1) * size, page * size)
-  return { code: 200, data: { list: structuredClone(list) } }
+  return { code: 200, data: { list: structuredClone(all.slice((page - 1) * size, page * size)) } }
 }
 
-// the hot ones first, a new one in every group
-const HOT_TOPICS = [1, 6, 4, 3, 7, 8, 5, 10, 2]
-
 const hotTalkCommend: Op = () => ({
-  code: 200, data: { list: HOT_TOPICS.map((id) => communityTopics.find((t) => t.talkId === id)!).map((t) => ({ ...t })) },
+  code: 200, data: { list: HOT_TOPICS.slice(0, 9).map((t) => ({ ...t })) },
 })
 
 const GROUPS: ReadonlyArray<{ name: string; subTitle: string; col: string; ids: number[] }> = [

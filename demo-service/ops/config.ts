@@ -8,14 +8,19 @@ const frame = (id: number, state: number, tips: string, hide = 0) => ({
 // Ad records: the picture's caption is its file name, its size the address's "?w&h" ending.
 export interface DemoAd { id: string; type: number; img: string; title: string; url?: string; content?: string }
 
-function ad(id: string, title: string, url: string, more: { type?: number; size?: string; content?: string } = {}): DemoAd {
+function ad(id: string, title: string, url: string, more: { type?: number; size?: string; content?: string; img?: string } = {}): DemoAd {
   const record: DemoAd = {
-    id, type: more.type ?? 1, img: `/pics/ad/${encodeURIComponent(title)}.svg?${more.size ?? '690&200'}`, title,
+    id, type: more.type ?? 1, img: more.img ?? `/pics/ad/${encodeURIComponent(title)}.svg?${more.size ?? '690&200'}`, title,
   }
   if (url) record.url = url
   if (more.content) record.content = more.content
   return record
 }
+
+const seasonNotice = [
+  '<p>《星河拾遗·第二季》每周五中午<b>十二点</b>更新，第一季的读者可在第一话领取纪念头像框。</p>',
+  '<p>追更的小伙伴记得收藏作品，第一时间收到更新提醒。</p>',
+].join('')
 
 const summerFestival = [
   '<p><b>活动时间</b>：7月1日—7月31日</p>',
@@ -57,6 +62,7 @@ export const systemConfig = {
   ads: [
     ad('1000_5', '《星河拾遗》第二季开播', '/pages/book/book?bid=12'),
     ad('1000_0', '开通会员 全站畅读', '/pages/user/vipPage'),
+    ad('1000_12', '《星河拾遗·第二季》更新公告', '', { content: seasonNotice }),
     ad('1001_0', '话题挑战 画出你的本命', '/pages/bbs/talkInfo?talkId=3'),
     ad('1002_0', '柚圈创作季 投稿赢周边', '/pages/user/activityCenter'),
     ad('1003_0', '同人创作圈 招新中', '/pages/bbs/bbsInfo?bbsId=2'),
@@ -65,6 +71,9 @@ export const systemConfig = {
     ad('1005_0', '本周人气榜 速来围观', '/pages/rankList/rankList', { size: '690&160' }),
     ad('1006_0', '看完这部，再追《雾港夜行》', '/pages/book/book?bid=8', {
       type: 6, size: '690&280', content: '新连载 · 每周五更新',
+    }),
+    ad('1006_20531', 'seat_2 柚拾漫画', '/pages/book/book?bid=12', {
+      type: 6, img: '/pics/avatar/youshi.svg', content: '《星河拾遗·第二季》开播啦，第一话免费看！',
     }),
     ad('1010_1', '暑期限免 十部好漫免费读', '/pages/book/list'),
     ad('1010_2', '投喂榜上见 谁是最强铲屎官', '/pages/catFoodList/catFoodList?bid=5'),

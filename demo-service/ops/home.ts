@@ -2,6 +2,7 @@
 // the pop-up advert, unread counts and the daily check-in query.
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { aboutLine, bigCoverOf, coverOf, writtenComic } from './comics'
 
 const TITLES = [
   '星河旅店', '剑来少年', '猫咪侦探社', '夏日终点', '云端画室', '龙骨书院', '第七夜的雨', '山海异闻录',
@@ -64,6 +65,14 @@ export function comicCard(bid: number): DemoCard {
     tags: [...new Set(tags)],
     readNum: `${(h % 900 + 100) / 10}万`,
     sectionNum: 8 + (h % 160),
+  }
+  // the comics the demo writes out go by their own names and covers
+  const written = writtenComic(bid)
+  if (written) {
+    Object.assign(card, {
+      title: written.title, about: aboutLine(written), tags: [...written.tags], img: coverOf(written),
+      bigImg: bigCoverOf(written), sectionNum: written.chapters,
+    })
   }
   if (h % 3 === 0) card.tips = pick(TIPS, h >>> 5)
   // some comics stay listed in review mode even when the reader blocked them

@@ -1,19 +1,24 @@
 // Every operation the demo service answers, by path. Adding an area is one line here.
 import type { Op, SandboxListener } from '../types'
 import { ops as account } from './account'
+import { ops as album } from './album'
 import { ops as award } from './award'
+import { ops as book } from './book'
 import { ops as community } from './community'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
+import { ops as talk } from './talk'
+import { ops as userCentre } from './userCentre'
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, award, community, config, dressUp, share, shell, social, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

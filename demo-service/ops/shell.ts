@@ -54,7 +54,17 @@ function positiveInt(text: string | undefined): number | null {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-const hotBbsCommend: Op = () => ({ code: 200, data: { list: demoCircles.map((c) => ({ ...c })) } })
+/** What another area adds to each hot circle for the member asking (a bound topic, recent use). */
+export type CircleExtra = (ctx: OpContext, circle: DemoCircle) => Record<string, unknown>
+const circleExtras: CircleExtra[] = []
+export function addCircleExtra(extra: CircleExtra): void {
+  circleExtras.push(extra)
+}
+
+const hotBbsCommend: Op = (ctx) => ({
+  code: 200,
+  data: { list: demoCircles.map((c) => Object.assign({ ...c }, ...circleExtras.map((extra) => extra(ctx, c)))) },
+})
 
 const bbsAttenList: Op = (ctx) => {
   const page = positiveInt(ctx.params.page) ?? 1

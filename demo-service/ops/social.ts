@@ -59,6 +59,11 @@ const like: Op = (ctx) => {
   return { code: 200, msg: on ? '点赞成功' : '已取消', data: { like: on, commendNum: state.likeCounts[key] ?? 0 } }
 }
 
+/** True while the member has the comic among their favourites. */
+export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
+}
+
 // each call flips the member's collect of a post (type 2) or favourite of a comic (no type)
 const addAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn

@@ -57,6 +57,8 @@ export interface GlobalData {
   reloadAttenBook: boolean | number
   reloadReadBook: boolean | number
   readBookTime?: number
+  /** The comic `readBookTime` was counted on (the reader writes both). */
+  readBookBid?: number
   msgFrom: Record<string, unknown>
   msgBack: Record<string, unknown>
   info?: Record<string, unknown>
@@ -64,7 +66,8 @@ export interface GlobalData {
   shareList?: Record<string, unknown>
   artShareInfo?: Record<string, unknown>
   ads?: unknown
-  bbsData?: Record<string, unknown>
+  /** A circle handed to the post editor; the empty text once used up. */
+  bbsData?: Record<string, unknown> | ''
   addTags?: unknown
   reseat?: number
   editVal?: unknown
@@ -139,8 +142,8 @@ const RECORD_KINDS = {
   youngBoys: ['number'], setYoungBoy: ['number'], system: ['text'], platform: ['number'],
   openHide: ['number'], openPay: ['number'], cache: ['number'], gameUrl: ['text'], headStyleConfig: ['list'],
   systime: 'any', taskData: ['record'], url: ['text'], reload: FLAG, reloadAttenBook: FLAG,
-  reloadReadBook: FLAG, readBookTime: ['number'], msgFrom: ['record'], msgBack: ['record'], info: ['record'],
-  msgDataList: ['record'], shareList: ['record'], artShareInfo: ['record'], ads: 'any', bbsData: ['record'],
+  reloadReadBook: FLAG, readBookTime: ['number'], readBookBid: ['number'], msgFrom: ['record'], msgBack: ['record'], info: ['record'],
+  msgDataList: ['record'], shareList: ['record'], artShareInfo: ['record'], ads: 'any', bbsData: ['record', 'text'],
   addTags: 'any', reseat: ['number'], editVal: 'any', hasArtCommend: ['list'], concatData: ['record'],
   preTel: ['text'],
 } as const satisfies { [K in keyof GlobalData]-?: Kinds }

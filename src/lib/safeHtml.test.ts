@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { safeHtml } from './safeHtml'
+import { markupText, safeHtml } from './safeHtml'
+import { MARKUP_TEXT_CASES } from './markupText.cases'
 
 // Node has no DOM, so DOMPurify cannot run here: the helper must fall back to text, never to the markup.
 describe('safeHtml without a usable DOM', () => {
@@ -19,5 +20,11 @@ describe('safeHtml without a usable DOM', () => {
 
   it('drops a tag left open at the end', () => {
     expect(safeHtml('文字<img src=x onerror=alert(1)')).toBe('文字')
+  })
+})
+
+describe('markupText without a usable DOM', () => {
+  it.each(MARKUP_TEXT_CASES)('%s', (_name, markup, want) => {
+    expect(markupText(markup)).toBe(want)
   })
 })

@@ -18,14 +18,15 @@ function catchInput() {
 }
 
 describe('choose', () => {
-  it('offers a multiple image picker and keeps at most `count` files', async () => {
+  it('offers a multiple image picker and hands back every picture picked, beyond `count` too', async () => {
     const { seen, pick } = catchInput()
     const chosen = createBrowserImages().choose({ count: 2, sourceType: ['album', 'camera'] })
     const input = seen.input!
     expect([input.type, input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['file', 'image/*', true, false])
     pick([jpeg('a.jpg'), jpeg('b.jpg'), jpeg('c.jpg')])
     const files = await chosen
-    expect(files.map((f) => (f.file as File).name)).toEqual(['a.jpg', 'b.jpg'])
+    // the caller refuses a choice over its limit; dropping files here would hide that
+    expect(files.map((f) => (f.file as File).name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(files[0]).toMatchObject({ size: 10, path: expect.stringMatching(/^blob:/) })
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
@@ -132,24 +133,89 @@ describe('info and compress', () => {
     await expect(images.info('a.jpg')).resolves.toEqual({ width: 300, height: 1000, path: 'a.jpg' })
   })
 
-  it.each([
-    ['shrinks to the maximum width keeping the shape', 2000, 1000, 750, [750, 375]],
-    ['keeps a smaller picture at its size', 600, 400, 750, [600, 400]],
-  ])('%s', async (_label, w, h, maxWidth, size) => {
-    const drawn: number[][] = []
-    let encoded: [string, number] | undefined
+  // a canvas that records what is drawn on it and how it is encoded
+  function recordingCanvas() {
+    const ops: unknown[][] = []
     const el = {
-      width: 0, height: 0,
-      getContext: () => ({ drawImage: (_i: unknown, ...a: number[]) => drawn.push(a) }),
-      toBlob: (cb: (b: Blob) => void, type: string, q: number) => { encoded = [type, q]; cb(new Blob(['jpg'], { type })) },
+      width: 0, height: 0, sizes: [] as number[][],
+      getContext: () => ({
+        set fillStyle(v: string) { ops.push(['fillStyle', v]) },
+        fillRect: (...a: number[]) => ops.push(['fillRect', ...a]),
+        drawImage: (i: unknown, ...a: number[]) => ops.push(['drawImage', i, ...a]),
+      }),
+      toBlob: (cb: (b: Blob) => void, type: string, q: number) => { ops.push(['encode', type, q]); cb(new Blob(['jpg'], { type })) },
     }
     const create = document.createElement.bind(document)
-    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => (tag === 'canvas' ? el : create(tag))) as typeof document.createElement)
-    const images = createBrowserImages({ createImage: () => fakeImage(w, h) })
-    const out = await images.compress('a.jpg', { quality: 0.6, maxWidth })
-    expect([el.width, el.height]).toEqual(size)
-    expect(drawn).toEqual([[0, 0, ...size]])
-    expect(encoded).toEqual(['image/jpeg', 0.6])
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      if (tag !== 'canvas') return create(tag)
+      return new Proxy(el, { set(t, k, v) { if (k === 'width') t.sizes.push([v, t.height]); (t as Record<string, unknown>)[k as string] = v; return true } })
+    }) as typeof document.createElement)
+    return { el, ops }
+  }
+
+  it('draws the picture at the asked size over white and encodes a JPEG, then frees the canvas', async () => {
+    const { el, ops } = recordingCanvas()
+    const img = fakeImage(2000, 1000)
+    const out = await createBrowserImages({ createImage: () => img, createImageBitmap: null })
+      .compress('a.png', { quality: 0.8, width: 750, height: 375 })
+    expect(ops).toEqual([
+      ['fillStyle', '#ffffff'], ['fillRect', 0, 0, 750, 375], ['drawImage', img, 0, 0, 750, 375], ['encode', 'image/jpeg', 0.8],
+    ])
+    expect(el.sizes[0]).toEqual([750, 0])
+    expect([el.width, el.height]).toEqual([0, 0])
     expect(out).toMatchObject({ size: 3, path: expect.stringMatching(/^blob:/) })
+  })
+
+  it('has a file decoded at the asked size and upright, and closes the decoded picture', async () => {
+    const { ops } = recordingCanvas()
+    const close = vi.fn()
+    const bitmap = { width: 1440, height: 960, close }
+    const decode = vi.fn(async () => bitmap as unknown as ImageBitmap)
+    const file = new Blob(['x'], { type: 'image/jpeg' })
+    await createBrowserImages({ createImageBitmap: decode, worker: null }).compress(file, { quality: 0.8, width: 1440, height: 960 })
+    expect(decode).toHaveBeenCalledWith(file, { resizeWidth: 1440, resizeHeight: 960, resizeQuality: 'high', imageOrientation: 'from-image' })
+    expect(ops).toContainEqual(['drawImage', bitmap, 0, 0, 1440, 960])
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('rejects a file that does not decode', async () => {
+    recordingCanvas()
+    const decode = vi.fn(async () => { throw new DOMException('The source image could not be decoded.', 'InvalidStateError') })
+    await expect(createBrowserImages({ createImageBitmap: decode, worker: null }).compress(new Blob(['text']), { quality: 0.8, width: 10, height: 10 }))
+      .rejects.toMatchObject({ name: 'InvalidStateError' })
+  })
+
+  // a worker that answers each job at once, as the compressing worker would
+  function fakeWorker(answer: (job: { id: number; width: number; height: number; quality: number }) => object) {
+    const posted: unknown[] = []
+    const made = vi.fn(() => {
+      const w = {
+        onmessage: null as null | ((e: MessageEvent) => void),
+        onerror: null as null | (() => void),
+        postMessage(job: { id: number; width: number; height: number; quality: number }) {
+          posted.push(job)
+          queueMicrotask(() => w.onmessage?.({ data: answer(job) } as MessageEvent))
+        },
+      }
+      return w as unknown as Worker
+    })
+    return { made, posted }
+  }
+
+  it('has a file compressed in one worker, made once, and takes back its JPEG', async () => {
+    const { made, posted } = fakeWorker((job) => ({ id: job.id, blob: new Blob(['jpeg!'], { type: 'image/jpeg' }) }))
+    const images = createBrowserImages({ worker: made })
+    const file = new Blob(['x'], { type: 'image/png' })
+    const first = await images.compress(file, { quality: 0.8, width: 1440.4, height: 959.6 })
+    await images.compress(file, { quality: 2, width: 10, height: 10 })
+    expect(made).toHaveBeenCalledOnce()
+    expect(posted).toEqual([{ id: 1, file, width: 1440, height: 960, quality: 0.8 }, { id: 2, file, width: 10, height: 10, quality: 1 }])
+    expect(first).toMatchObject({ size: 5, path: expect.stringMatching(/^blob:/) })
+  })
+
+  it('rejects what the worker could not decode', async () => {
+    const { made } = fakeWorker((job) => ({ id: job.id, error: 'InvalidStateError: The source image could not be decoded.' }))
+    await expect(createBrowserImages({ worker: made }).compress(new Blob(['text']), { quality: 0.8, width: 10, height: 10 }))
+      .rejects.toThrow('could not be decoded')
   })
 })

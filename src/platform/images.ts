@@ -1,5 +1,6 @@
 import { loadImageElement, surfaceOver } from './canvas'
 import { GestureRequiredError, type Images, type PickedImage } from './types'
+import type { CompressAnswer, CompressJob } from './compressWorker'
 import { loadUi, type FeedbackUi } from './ui'
 
 export interface ImagesDeps {
@@ -8,6 +9,15 @@ export interface ImagesDeps {
   ui?: () => Promise<FeedbackUi>
   navigator?: () => Partial<Pick<Navigator, 'share' | 'canShare'>> | undefined
   fetch?: typeof fetch
+  /** Decodes and scales off the main thread where the browser has it (null: use an img element). */
+  createImageBitmap?: ((file: Blob, opts: ImageBitmapOptions) => Promise<ImageBitmap>) | null
+  /** Makes the worker that compresses files (null: compress on the page). */
+  worker?: (() => Worker) | null
+}
+
+function compressingWorker(): (() => Worker) | null {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
+  return () => new Worker(new URL('./compressWorker.ts', import.meta.url), { type: 'module' })
 }
 
 /** A data: address as a Blob (decoded here, so it works where fetch of data: does not). */
@@ -33,6 +43,55 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
   const ui = deps.ui ?? loadUi
   const nav = deps.navigator ?? (() => globalThis.navigator)
   const fetchFn = (input: string) => (deps.fetch ?? globalThis.fetch)(input)
+  // one worker for the app's life, made on the first compression
+  const makeWorker = deps.worker !== undefined ? deps.worker : compressingWorker()
+  let worker: Worker | null = null
+  let jobs = 0
+  const waiting = new Map<number, { resolve(blob: Blob): void; reject(err: Error): void }>()
+
+  function inWorker(file: Blob, width: number, height: number, quality: number): Promise<Blob> {
+    if (!worker) {
+      const made = makeWorker!()
+      made.onmessage = (e: MessageEvent<CompressAnswer>) => {
+        const job = waiting.get(e.data.id)
+        waiting.delete(e.data.id)
+        if ('blob' in e.data) job?.resolve(e.data.blob)
+        else job?.reject(new Error(e.data.error))
+      }
+      made.onerror = () => {
+        for (const job of waiting.values()) job.reject(new Error('compression worker failed'))
+        waiting.clear()
+        worker = null
+      }
+      worker = made
+    }
+    const id = ++jobs
+    const job: CompressJob = { id, file, width, height, quality }
+    return new Promise((resolve, reject) => {
+      waiting.set(id, { resolve, reject })
+      worker!.postMessage(job)
+    })
+  }
+
+  const bitmapFn = deps.createImageBitmap !== undefined ? deps.createImageBitmap
+    : typeof globalThis.createImageBitmap === 'function' ? (file: Blob, opts: ImageBitmapOptions) => globalThis.createImageBitmap(file, opts) : null
+
+  // The picture decoded at the asked size where the browser can scale while decoding; the
+  // caller draws it and then lets it go.
+  async function decoded(picture: string | Blob, width: number, height: number): Promise<{ image: CanvasImageSource; release(): void }> {
+    if (typeof picture !== 'string' && bitmapFn) {
+      const bitmap = await bitmapFn(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high', imageOrientation: 'from-image' })
+      return { image: bitmap, release: () => bitmap.close() }
+    }
+    const src = typeof picture === 'string' ? picture : URL.createObjectURL(picture)
+    const release = () => { if (typeof picture !== 'string') URL.revokeObjectURL(src) }
+    try {
+      return { image: await loadImageElement(createImage, src, typeof picture === 'string'), release }
+    } catch (err) {
+      release()
+      throw err
+    }
+  }
 
   const picked = (file: Blob): PickedImage => ({ path: URL.createObjectURL(file), file, size: file.size })
 
@@ -55,7 +114,8 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
         input.style.display = 'none'
         const done = () => input.remove()
         input.addEventListener('change', () => {
-          const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, count))
+          // a file input cannot stop at `count`: everything picked goes back, the caller decides
+          const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/'))
           done()
           if (files.length) resolve(files.map(picked))
           else reject({ errMsg: 'chooseImage:fail cancel' })
@@ -104,19 +164,28 @@ export function createBrowserImages(deps: ImagesDeps = {}): Images {
       if (data.startsWith('data:')) return URL.createObjectURL(dataUrlToBlob(data))
       return data // already an address the page can show
     },
-    async compress(src, { quality, maxWidth }) {
-      const img = await loadImageElement(createImage, src, true)
-      const w0 = img.naturalWidth || img.width
-      const h0 = img.naturalHeight || img.height
-      const width = maxWidth && w0 > maxWidth ? Math.round(maxWidth) : w0
-      const height = Math.max(1, Math.round(h0 * (width / (w0 || 1))))
+    async compress(picture, { quality, width, height }) {
+      const w = Math.max(1, Math.round(width))
+      const h = Math.max(1, Math.round(height))
+      const q = Math.min(1, Math.max(0, quality))
+      if (typeof picture !== 'string' && makeWorker) return picked(await inWorker(picture, w, h, q))
+      const source = await decoded(picture, w, h)
       const el = doc().createElement('canvas')
-      el.width = width
-      el.height = height
-      const surface = surfaceOver(el)
-      surface.ctx.drawImage(img, 0, 0, width, height)
-      const blob = await surface.toBlob('image/jpeg', Math.min(1, Math.max(0, quality)))
-      return picked(blob)
+      try {
+        el.width = w
+        el.height = h
+        const surface = surfaceOver(el)
+        // JPEG has no transparency: what was see-through comes out white, not black
+        surface.ctx.fillStyle = '#ffffff'
+        surface.ctx.fillRect(0, 0, w, h)
+        surface.ctx.drawImage(source.image, 0, 0, w, h)
+        return picked(await surface.toBlob('image/jpeg', q))
+      } finally {
+        source.release()
+        // the pixels are not needed once encoded; a big canvas would otherwise wait for collection
+        el.width = 0
+        el.height = 0
+      }
     },
   }
   return images

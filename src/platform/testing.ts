@@ -157,11 +157,54 @@ export interface TestImages extends Images {
   saveFailures: Error[]
   /** Every address saveToAlbum was asked to save, saved or not. */
   readonly saveCalls: string[]
-  readonly compressed: Array<{ src: string; quality: number; maxWidth?: number }>
+  readonly compressed: Array<{ picture: string | Blob; quality: number; width: number; height: number }>
+  /** Pictures compress() cannot decode (it rejects for them). */
+  undecodable: Set<string | Blob>
+  /** Resolves each compress() only when the test lets it (released in call order). */
+  holdCompress: boolean
+  /** Lets the next held compress() finish; returns false when none is waiting. */
+  releaseCompress(): boolean
 }
 
 export function pickedImage(path: string, size = 1024): PickedImage {
   return { path, size, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }
+}
+
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp'
+
+const u16be = (n: number) => [(n >> 8) & 255, n & 255]
+const u16le = (n: number) => [n & 255, (n >> 8) & 255]
+const u24le = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255]
+const u32be = (n: number) => [(n >>> 24) & 255, (n >> 16) & 255, (n >> 8) & 255, n & 255]
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+
+/**
+ * The first bytes of a picture file of the format and size, as an image host or a decoder
+ * reads them (no pixels); `bytes` pads the file to that length.
+ */
+export function pictureBytes(format: PictureFormat, width: number, height: number, bytes = 0): Uint8Array {
+  let head: number[]
+  if (format === 'jpeg') {
+    head = [0xff, 0xd8, 0xff, 0xe0, 0, 16, ...ascii('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+      0xff, 0xc0, 0, 17, 8, ...u16be(height), ...u16be(width), 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]
+  } else if (format === 'png') {
+    head = [0x89, ...ascii('PNG'), 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, ...ascii('IHDR'), ...u32be(width), ...u32be(height), 8, 6, 0, 0, 0, 0, 0, 0, 0]
+  } else if (format === 'gif') {
+    head = [...ascii('GIF89a'), ...u16le(width), ...u16le(height), 0, 0, 0, 0x3b]
+  } else {
+    head = [...ascii('RIFF'), 22, 0, 0, 0, ...ascii('WEBPVP8X'), 10, 0, 0, 0, 0, 0, 0, 0, ...u24le(width - 1), ...u24le(height - 1)]
+  }
+  const out = new Uint8Array(Math.max(bytes, head.length))
+  out.set(head)
+  return out
+}
+
+const MIME: Record<PictureFormat, string> = { jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' }
+
+/** A picked picture of the format and size (`info` needs the size scripted as well, see `sizes`). */
+export function pickedPicture(path: string, format: PictureFormat, width: number, height: number, bytes = 0): PickedImage {
+  const data = pictureBytes(format, width, height, bytes)
+  return { path, size: data.length, file: new Blob([data as BlobPart], { type: MIME[format] }) }
 }
 
 export function createTestImages(): TestImages {
@@ -179,11 +222,19 @@ export function createTestImages(): TestImages {
     saveFailures: [],
     saveCalls: [],
     compressed: [],
+    undecodable: new Set(),
+    holdCompress: false,
+    releaseCompress() {
+      const next = held.shift()
+      next?.()
+      return !!next
+    },
     async choose(opts) {
       images.chooseCalls.push({ ...opts })
       const next = images.picks.shift()
       if (!next) throw { errMsg: 'chooseImage:fail cancel' }
-      return next.slice(0, opts.count)
+      // as a browser's picker: all that was picked, whatever `count` offered
+      return next
     },
     async info(src) {
       images.infoCalls.push(src)
@@ -200,11 +251,15 @@ export function createTestImages(): TestImages {
       images.saved.push(opts.download ? { src, fileName, download: true } : { src, fileName })
     },
     async toLocalUrl() { return `blob:test/${++localCount}` },
-    async compress(src, opts) {
-      images.compressed.push({ src, ...opts })
-      return pickedImage(`${src}#q=${opts.quality}`)
+    async compress(picture, opts) {
+      images.compressed.push({ picture, ...opts })
+      if (images.holdCompress) await new Promise<void>((resolve) => held.push(resolve))
+      if (images.undecodable.has(picture)) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      const n = images.compressed.length
+      return pickedPicture(`blob:test/compressed-${n}`, 'jpeg', Math.round(opts.width), Math.round(opts.height))
     },
   }
+  const held: Array<() => void> = []
   return images
 }
 

@@ -74,6 +74,10 @@ export class GestureRequiredError extends Error {
 
 export interface PickedImage { path: string; file: Blob; size: number }
 export interface Images {
+  /**
+   * Lets the user pick pictures. `count` is how many the picker offers; a browser's picker
+   * cannot stop at it, so more may come back and the caller decides. Rejects when cancelled.
+   */
   choose(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedImage[]>
   info(src: string): Promise<{ width: number; height: number; path: string }>
   preview(opts: { urls: string[]; current: number }): void
@@ -85,8 +89,11 @@ export interface Images {
   saveToAlbum(src: string, fileName?: string, opts?: { download?: boolean }): Promise<void>
   /** Picture data (a Blob or a data: address) as a local object URL. */
   toLocalUrl(data: Blob | string): Promise<string>
-  /** Re-encode a picture at a quality 0..1 and an optional maximum width. */
-  compress(src: string, opts: { quality: number; maxWidth?: number }): Promise<PickedImage>
+  /**
+   * The picture as a JPEG of `width` x `height` at a quality 0..1: turned upright by its own
+   * orientation, transparency on white. Rejects when the picture cannot be decoded.
+   */
+  compress(picture: string | Blob, opts: { quality: number; width: number; height: number }): Promise<PickedImage>
 }
 
 export interface DrawingSurface {

@@ -46,6 +46,13 @@ describe('the app shell in a phone-sized browser', () => {
     const app = await session.open('/')
     const { page } = app
     await ready(page)
+    // signed in: the user tab's account load asks a signed-out run to sign in
+    await page.evaluate(() => {
+      const g = (window as unknown as { __app(): { globalData: { token: string; userInfo: { userId: number; token: string } } } }).__app().globalData
+      g.token = 'tok10001'
+      g.userInfo.userId = 10001
+      g.userInfo.token = 'tok10001'
+    })
     await page.tap('nav.app-tabbar [data-tab-index="3"]')
     await waitForTop(page, 'pages/user/user')
     assert.deepEqual(await stackRoutes(page), ['pages/user/user'])

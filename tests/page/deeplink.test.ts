@@ -4,12 +4,12 @@ import { resetRequestState } from '@/lib/request'
 import { createTestDevice } from '@/platform/testing'
 import { mountApp, returningReader } from './mount'
 
-async function coldStart(launch: string) {
+async function coldStart(launch: string, saved: Record<string, unknown> = {}) {
   resetRequestState()
   resetAppRun()
   const device = createTestDevice()
   device.launch = launch
-  const run = await mountApp({ app: appHooks, platform: { device, storage: returningReader() } })
+  const run = await mountApp({ app: appHooks, platform: { device, storage: returningReader(saved) } })
   await run.flush()
   return { run, device }
 }
@@ -31,7 +31,9 @@ describe('a cold start with launch arguments', () => {
   })
 
   it('switches to the linked tab', async () => {
-    const { run } = await coldStart('youshi:urlType/pages/user/user')
+    // signed in: the tab's account load would otherwise ask for a sign-in
+    const signedIn = { USER_CACHE: { hasLogin: true, token: 'tok10001', userInfo: { userId: 10001, token: 'tok10001' } } }
+    const { run } = await coldStart('youshi:urlType/pages/user/user', signedIn)
     expect(run.pages().map((p) => p.route)).toEqual(['pages/user/user'])
     expect(activeTab(run.root)).toBe('3')
   })

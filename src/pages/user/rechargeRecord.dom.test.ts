@@ -4,6 +4,7 @@ import { startPullDownRefresh } from '@/platform/runtime'
 import type { Fault } from '@demo/service'
 import { newRun, tap } from '../../../tests/page/forms'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
+import { reachBottom } from '../../../tests/page/scroll'
 import { newDemo, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
@@ -25,18 +26,6 @@ const code = (app: MountedApp) => el(app).querySelector('.records')!.getAttribut
 const footer = (app: MountedApp) => el(app).querySelector('[data-loading-code]')!.textContent!.trim()
 const asked = (app: MountedApp, path: string) => app.demo.control.requests(path).map((r) => r.params.page)
 const pulling = (app: MountedApp) => el(app).querySelector('[data-pulldown] .is-spinning') !== null
-
-// happy-dom lays nothing out: give the page body a height that grows with every scroll to its end
-async function reachBottom(app: MountedApp) {
-  const body = el(app).querySelector<HTMLElement>('.app-page__body')!
-  const height = (Number(body.dataset.testHeight) || 800) + 1000
-  body.dataset.testHeight = String(height)
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = height - 800
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 async function pullDown(app: MountedApp) {
   startPullDownRefresh()

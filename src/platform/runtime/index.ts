@@ -1,5 +1,5 @@
 // The page runtime: start-up, navigation, page lifecycle composables, tab bar and window controls.
-import { createApp, getCurrentInstance, inject, onUnmounted, type App } from 'vue'
+import { createApp, getCurrentInstance, inject, onUnmounted, readonly, ref, type App, type Ref } from 'vue'
 import AppShell from './AppShell.vue'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
 import { Runtime, type HookName, type PageEntry } from './core'
@@ -125,6 +125,21 @@ export const onPageScroll = pageHook<[e: { scrollTop: number }]>('pageScroll')
 export const onPullDownRefresh = pageHook<[]>('pullDownRefresh')
 /** A tap on the tab of the page that is already showing. */
 export const onTabItemTap = pageHook<[e: { index: number; route: string; text: string }]>('tabItemTap')
+
+/**
+ * Whether the page the calling component is rendered in is shown now, kept up to date as it
+ * shows and hides (true outside a page). Widgets with timers or animations pause on it.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const runtime = getCurrentInstance() ? inject(RUNTIME_KEY, null) : null
+  if (!entry || !runtime) return readonly(ref(true))
+  const shown = ref(entry.status === 'shown')
+  onUnmounted(runtime.addHook(entry, 'show', () => { shown.value = true }))
+  onUnmounted(runtime.addHook(entry, 'hide', () => { shown.value = false }))
+  onUnmounted(runtime.addHook(entry, 'unload', () => { shown.value = false }))
+  return readonly(shown)
+}
 
 // ---- pull-down ----
 

@@ -8,10 +8,18 @@ import {
   onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload, onPageScroll, pageWindowRect,
   queryRectsIn, reLaunch, redirectTo, resolveRoute, setNavigationBarTitle, showTabBar, showTabBarRedDot,
   startPullDownRefresh, startRuntime, stopPullDownRefresh, switchTab, getNavigationBarColor, setNavigationBarColor,
-  usePageWindow, type AppHooks, type BarColor, type RuntimeHandle,
+  usePageShown, usePageWindow, type AppHooks, type BarColor, type RuntimeHandle,
 } from '@/platform/runtime'
 
 // ---- tiny pages that record what happens to them ----
+
+// made once its page's counter is raised, long after the page showed
+const LateWidget = defineComponent({
+  setup() {
+    const shown = usePageShown()
+    return () => h('i', { class: 'late-shown' }, String(shown.value))
+  },
+})
 
 let log: string[] = []
 const keep = { book: false }
@@ -33,7 +41,10 @@ function probe(name: string) {
       onReachBottom(() => log.push(`${name}:bottom`))
       onPageScroll((e) => log.push(`${name}:scroll:${e.scrollTop}`))
       painters[name] = usePageWindow().setNavigationBarColor
+      const pageShown = usePageShown()
       return () => h('div', { class: 'probe' }, [
+        h('i', { class: 'shown' }, String(pageShown.value)),
+        count.value > 0 ? h(LateWidget) : null,
         h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
         h('p', { class: 'query' }, query.value),
       ])
@@ -326,6 +337,28 @@ describe('lifecycle', () => {
     expect(shown(home)).toBe(false)
     expect(log).not.toContain('home:show')
     expect(log).toContain('msg2:hide')
+  })
+
+  it('tells widgets whether their page is shown, also one made after the page showed', async () => {
+    await start()
+    const home = topHost()
+    const shownText = (selector: string) => home.querySelector(selector)?.textContent
+    expect(shownText('.shown')).toBe('true')
+    home.querySelector<HTMLButtonElement>('.inc')!.click()
+    await nextTick()
+    expect(shownText('.late-shown')).toBe('true')
+    await navigateTo('/pages/book/book')
+    await settle()
+    expect([shownText('.shown'), shownText('.late-shown')]).toEqual(['false', 'false'])
+    navigateBack()
+    await settle()
+    expect([shownText('.shown'), shownText('.late-shown')]).toEqual(['true', 'true'])
+    device.setVisible(false)
+    await nextTick()
+    expect(shownText('.shown')).toBe('false')
+    device.setVisible(true)
+    await nextTick()
+    expect(shownText('.shown')).toBe('true')
   })
 
   it('ignores page composables used outside a page, with a warning', () => {

@@ -1,0 +1,14 @@
+// Scrolling a mounted page in happy-dom, which lays nothing out.
+import type { MountedApp } from './mount'
+
+/** Scrolls the top page to its end: its body gets a height that grows with every call. */
+export async function reachBottom(app: MountedApp): Promise<void> {
+  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
+  const height = (Number(body.dataset.testHeight) || 800) + 1000
+  body.dataset.testHeight = String(height)
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
+  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
+  body.scrollTop = height - 800
+  body.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}
