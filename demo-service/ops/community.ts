@@ -349,7 +349,7 @@ const banner = (title: string, about: string, hot: number, url: string) => ({
 })
 
 export const communityBanners = [
-  banner('画出你的夏天', '话题挑战 · 投稿赢限定周边', 6352, '/pages/bbs/talkInfo?talkId=6'),
+  banner('同人绘画挑战', '每周一个主题 · 投稿赢限定周边', 4205, '/pages/bbs/talkInfo?talkId=104'),
   banner('柚圈创作季', '优质创作者招募中', 12840, '/pages/user/activityCenter'),
   banner('漫展情报站', '本周末漫展一览', 4407, '/pages/bbs/bbsInfo?bbsId=7'),
   banner('更多有奖话题', '参与讨论领猫粮', 2215, '/pages/other/moreTalk'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
-import { demoCircles, ops } from './shell'
+import { demoCircles, HOT_CIRCLES, ops } from './shell'
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
@@ -30,7 +30,7 @@ describe('shell operations', () => {
   it('lists the hot circles', async () => {
     const reply = await service().call(apiPaths.apiBbsHotBbsCommend, { type: '0' }, 0)
     expect(reply.code).toBe(200)
-    expect(joinedIds(reply)).toEqual(demoCircles.map((c) => c.bbsId))
+    expect(joinedIds(reply)).toEqual(demoCircles.slice(0, HOT_CIRCLES).map((c) => c.bbsId))
   })
 
   it('joins and leaves circles per member; the joined list follows', async () => {

@@ -61,9 +61,12 @@ export function addCircleExtra(extra: CircleExtra): void {
   circleExtras.push(extra)
 }
 
+/** The hot circles: the first few of the demo's. */
+export const HOT_CIRCLES = 5
+
 const hotBbsCommend: Op = (ctx) => ({
   code: 200,
-  data: { list: demoCircles.map((c) => Object.assign({ ...c }, ...circleExtras.map((extra) => extra(ctx, c)))) },
+  data: { list: demoCircles.slice(0, HOT_CIRCLES).map((c) => Object.assign({ ...c }, ...circleExtras.map((extra) => extra(ctx, c)))) },
 })
 
 const bbsAttenList: Op = (ctx) => {

@@ -104,12 +104,15 @@ describe('opening the community tab', () => {
     expect(footer(app, CHOICE)).toBe(1)
     const groups = [...app.top().el.querySelectorAll('[data-talk-swiper] [data-group-index]')]
     expect(groups.map((g) => g.querySelectorAll('[data-talk-id]').length)).toEqual([3, 3, 3])
-    expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="hot"]')).not.toBeNull()
-    expect(groups[0].querySelector('[data-talk-id="6"] [data-mark="new"]')).not.toBeNull()
+    // the most talked-about first, marked hot and new by their tips
+    expect(groups[0].querySelector('[data-talk-id="101"] [data-mark="hot"]')).not.toBeNull()
+    expect(groups[0].querySelector('[data-talk-id="101"] [data-mark="new"]')).toBeNull()
+    expect(groups[2].querySelector('[data-talk-id="104"] [data-mark="hot"]')).not.toBeNull()
+    expect(groups[2].querySelector('[data-talk-id="104"] [data-mark="new"]')).not.toBeNull()
     expect(app.demo.control.requests('api/home/readBannerData/7/5/1')).toHaveLength(1)
     const banners = [...paneEl(app, CHOICE).querySelectorAll<HTMLImageElement>('.swipers [data-slide] img')].map((img) => img.alt)
     // four banners, looping: the last before the first and the first after the last
-    expect(banners).toEqual(['更多有奖话题', '画出你的夏天', '柚圈创作季', '漫展情报站', '更多有奖话题', '画出你的夏天'])
+    expect(banners).toEqual(['更多有奖话题', '同人绘画挑战', '柚圈创作季', '漫展情报站', '更多有奖话题', '同人绘画挑战'])
     expect(paneEl(app, CHOICE).querySelector('[data-ad-id="1100_2"]')).not.toBeNull()
     // the other panes are drawn from their first visit on
     expect(paneEl(app, CIRCLES).querySelector('[data-pane-view]')).toBeNull()
@@ -134,11 +137,11 @@ describe('opening the community tab', () => {
     const app = await openChoice()
     paneEl(app, CHOICE).querySelectorAll<HTMLElement>('.swipers [data-slide]')[1].click()
     await app.flush()
-    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '6' } })
+    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '104' } })
     await app.back()
-    ;(app.top().el.querySelector('[data-talk-swiper] [data-talk-id="1"]') as HTMLElement).click()
+    ;(app.top().el.querySelector('[data-talk-swiper] [data-talk-id="101"]') as HTMLElement).click()
     await app.flush()
-    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '1' } })
+    expect(app.top()).toMatchObject({ route: 'pages/bbs/talkInfo', query: { talkId: '101' } })
     await app.back()
     ;(app.top().el.querySelector('[data-more-talk]') as HTMLElement).click()
     await app.flush()
@@ -537,7 +540,7 @@ describe('the followed pane', () => {
     expect(blocks.slice(0, 5)).toEqual(['post', 'post', 'post', 'more', 'post'])
     const circle = pane.querySelector('[data-taste-more] [data-bbs-id="1"]')!
     expect([...circle.querySelectorAll('.taste-more__line')].map((l) => l.textContent)).toEqual(['漫画', '讨论'])
-    expect([...pane.querySelectorAll('[data-taste-more] [data-bbs-id="12"] .taste-more__line')].map((l) => l.textContent)).toEqual(['同人绘画交流'])
+    expect([...pane.querySelectorAll('[data-taste-more] [data-bbs-id="3"] .taste-more__line')].map((l) => l.textContent)).toEqual(['今日份', '摸鱼'])
     expect(pane.querySelectorAll('[data-taste-more] [data-user-id] .atten-btn').length).toBeGreaterThan(0)
     ;(pane.querySelector('[data-go-join]') as HTMLElement).click()
     await settle(app)
