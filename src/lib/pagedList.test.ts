@@ -76,6 +76,15 @@ describe('usePagedList', () => {
     expect(f.asked[2].page).toBe(2)
   })
 
+  it('asks the first page again after the first page failed', () => {
+    const f = fixture()
+    f.state.page = 0
+    f.list.refresh()
+    f.asked[0].answer({ ok: false })
+    f.list.loadMore()
+    expect(f.asked.map((a) => a.page)).toEqual([1, 1])
+  })
+
   it('reads a reply without a list as a failure', () => {
     const f = fixture()
     f.list.refresh()

@@ -75,7 +75,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList {
     refresh: () => ask(1),
     loadMore() {
       if (waiting || state.isLoading === 2 || state.isLoading === 4) return false
-      ask(Math.max(1, Math.floor(Number(state.page)) || 1) + 1)
+      // nothing received yet (a failed first page): the next page is the first
+      ask(Math.max(0, Math.floor(Number(state.page)) || 0) + 1)
       return true
     },
     busy: () => waiting !== 0,
