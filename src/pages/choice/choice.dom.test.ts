@@ -291,6 +291,15 @@ describe('failed loads', () => {
     expect(hint(app)?.textContent?.trim()).toBe('为你推荐了20条新动态')
   })
 
+  it('asks the first page again at the bottom after the first page failed', async () => {
+    const app = await mountScripted([{ http: 500 }])
+    expect(footer(app, CHOICE)).toBe(0)
+    expect(cards(app)).toHaveLength(0)
+    await reachBottom(app, CHOICE)
+    expect(finds(app)).toEqual(['0:1:0', '0:1:0'])
+    expect(cards(app)).toHaveLength(20)
+  })
+
   it('leaves the topics block empty when the topics do not come', async () => {
     const { createDemoService } = await import('@demo/service')
     const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
