@@ -215,7 +215,7 @@ export function demoMorePage(key: number, page: number): DemoCard[] {
 }
 
 export const demoPictureAdvert = {
-  id: 9, pop: 1, type: 1, img: '/pics/advert/9.svg?750&1000', url: '/pages/book/book?bid=3',
+  id: 9, pop: 1, type: 1, img: `/pics/ad/${encodeURIComponent('新春福利 · 全场漫画限免')}.svg?750&1000`, url: '/pages/book/book?bid=3',
   title: '新春福利', about: '', btn: '',
 }
 

@@ -4,7 +4,10 @@ import type { ReplyEnvelope } from '@/lib/request'
 
 const MAX_WORDS = 30
 
-export function loadFailed(res: ReplyEnvelope): void {
+/** Toasts the message and answers it, for the page to keep showing. */
+export function loadFailed(res: ReplyEnvelope): string {
   const said = typeof res.msg === 'string' ? res.msg.trim() : ''
-  platform.feedback.toast({ title: said ? Array.from(said).slice(0, MAX_WORDS).join('') : '加载失败，请稍后再试', icon: 'none' })
+  const title = said ? Array.from(said).slice(0, MAX_WORDS).join('') : '加载失败，请稍后再试'
+  platform.feedback.toast({ title, icon: 'none' })
+  return title
 }

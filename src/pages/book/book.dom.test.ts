@@ -75,6 +75,15 @@ describe('opening a comic', () => {
     expect(p.app.top().route).toBe('pages/index/index')
   })
 
+  it('says on the page why it is empty, and loads the comic on a retry', async () => {
+    const p = await openBook('?bid=5', { faults: [[INFO, { http: 500 }, { http: 500 }]] })
+    expect(p.words('[data-load-failed] p')).toBe('加载失败，请稍后再试')
+    ;(p.$('[data-retry]') as HTMLElement).click()
+    await p.app.flush()
+    expect(shown(p)).toBe(true)
+    expect(p.$('[data-load-failed]')).toBeNull()
+  })
+
   it('keeps what it showed when a refresh fails', async () => {
     const p = await openBook('?bid=8')
     p.app.demo.control.script(INFO, { malformed: true })
