@@ -100,7 +100,7 @@ describe('coupons', () => {
   it('shows the strip heading and a count only above 1', async () => {
     const { app } = await openVip([priceReply([], coupons)])
     expect(el(app).querySelector('[data-coupons]')!.textContent).toContain('可用优惠券（自动选择最大优惠，每次仅能使用1张）')
-    expect([...el(app).querySelectorAll('[data-coupon]')].map((c) => c.querySelector('.vip-coupon__num')?.textContent ?? '')).toEqual(['', 'x2', ''])
+    expect([...el(app).querySelectorAll('[data-coupon]')].map((c) => c.querySelector('[data-coupon-num]')?.textContent ?? '')).toEqual(['', 'x2', ''])
   })
 })
 
