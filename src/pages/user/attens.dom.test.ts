@@ -13,11 +13,12 @@ const LIST = 'api/user/attenList'
 
 const demoService = () => createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true, day: '20240110' })
 
-async function openAttens(query: string, opts: { demo?: DemoService; stored?: Record<string, unknown> } = {}) {
+async function openAttens(query: string, opts: { demo?: DemoService; stored?: Record<string, unknown>; signedOut?: boolean } = {}) {
   newRun()
   const storage = createMemoryStorage(opts.stored)
   const onLaunch = () => {
     const g = resetGlobalData()
+    if (opts.signedOut) return
     Object.assign(g, { hasLogin: true, token: `tok${READER}`, system: 'android' })
     g.userInfo = { ...g.userInfo, userId: READER, token: g.token }
   }
@@ -129,5 +130,17 @@ describe('the follow lists', () => {
     await app.flush()
     expect(app.top().route).toBe('pages/user/baseInfo')
     expect(app.top().query).toEqual({ userId: '1004' })
+  })
+
+  it('ask nothing signed out, and say there is no one on either tab', async () => {
+    const app = await openAttens('?type=1', { signedOut: true })
+    await app.top().el.querySelector<HTMLElement>('[data-caption="0"]')!.click()
+    await app.flush()
+    await reachBottom(app)
+    startPullDownRefresh()
+    await app.flush()
+    expect(asked(app)).toEqual([])
+    expect([footer(app, 0), footer(app, 1)]).toEqual(['暂无数据', '暂无数据'])
+    expect(app.root.querySelector('.app-pulldown__circle.is-spinning')).toBeNull()
   })
 })
