@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-service/ops/account'
 import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 import { untilStill } from './touch'
 
@@ -22,6 +23,21 @@ async function openCommunity(session: Session): Promise<AppPage> {
   await app.page.goto(new URL(`/#/${CHOICE}`, session.demo.url).href)
   await waitForTop(app.page, CHOICE)
   await untilStill(app.page, CHOICE)
+  return app
+}
+
+/** A reader who signs in on the login page and taps the 柚圈 tab. */
+async function signInToCommunity(session: Session): Promise<AppPage> {
+  session.demo.service.control.reset()
+  const app = await session.open('/#/pages/login/login')
+  const { page } = app
+  await openPage(page, 'pages/login/login')
+  await page.fill(on('pages/login/login', '[data-field="phone"] input'), DEMO_PHONE)
+  await page.fill(on('pages/login/login', '[data-field="password"] input'), DEMO_PASSWORD)
+  await page.tap(on('pages/login/login', '[data-login-button]'))
+  await waitForTop(page, 'pages/index/index')
+  await page.tap('.app-tabbar [data-tab-index="1"]')
+  await openPage(page, CHOICE)
   return app
 }
 
@@ -49,7 +65,7 @@ describe('circles and topics in a phone browser', () => {
   const asked = (path: string) => session.demo.service.control.requests(path)
 
   it('goes from the community home to a circle, its posts, its ranking and breakdown, and writes a post in it', async () => {
-    const app = await openCommunity(session)
+    const app = await signInToCommunity(session)
     const { page } = app
     await page.tap(on(CHOICE, '.index-top-bar__item[data-tab-index="3"]'))
     const tile = on(CHOICE, '[data-group-name="热门"] [data-bbs-id="12"]')
