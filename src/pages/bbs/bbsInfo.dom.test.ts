@@ -43,7 +43,7 @@ async function scrollTo(app: MountedApp, y: number) {
 }
 
 describe('the header', () => {
-  it('opens circle 3 without a bbsId, with its counts, description and the window titled with it', async () => {
+  it('opens circle 3 without a bbsId, with its counts, description and the bar titled with it', async () => {
     const app = await openCircle('')
     expect(app.demo.control.requests(INFO).map((r) => r.params.bbsId)).toEqual(['3'])
     expect(text(app, '[data-bbs-title]')).toBe('今日份摸鱼')
