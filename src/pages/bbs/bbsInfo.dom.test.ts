@@ -85,6 +85,21 @@ describe('the header', () => {
     expect(chips.every((c) => c.textContent!.trim().startsWith('#'))).toBe(true)
   })
 
+  it('shows the circle\'s texts from the service as text', async () => {
+    const hostile = '<img src=x onerror=alert(1)>'
+    const app = await openCircle('?bbsId=5', [[INFO, { code: 200, data: { info: [{
+      bbsId: 5, title: hostile, img: '/imghost/bbs/5.png', about: '<b>粗</b>', attenNum: '<i>9</i>', articleNum: -3,
+      rankList: [{ userId: 1, nick: hostile, headImg: '' }], talkList: [{ talkId: 2, type: 1, title: hostile, tips: '', commend: 0 }],
+    }] } }]])
+    expect(text(app, '[data-bbs-title]')).toBe(hostile)
+    expect(text(app, '[data-bbs-about]')).toBe('<b>粗</b>')
+    expect(text(app, '[data-bbs-atten-num]')).toBe('0 关注')
+    expect(text(app, '[data-bbs-article-num]')).toBe('0 帖子')
+    expect(text(app, '[data-contributor]')).toBe(hostile)
+    expect(text(app, '[data-related-chip]')).toBe(hostile)
+    expect(el(app).querySelector('img[src="x"], b, i')).toBeNull()
+  })
+
   it('toasts a circle that fails to load, still lists its posts, and loads it on a pull-down', async () => {
     const app = await openCircle('?bbsId=12', [[INFO, { http: 500 }]])
     expect(toastTitles(app)).toEqual(['加载失败，请下拉重试'])
