@@ -257,16 +257,18 @@ describe('the lists', () => {
 
   it('asks nothing more while a list\'s page is on its way, and the late page lands in its own list', async () => {
     const demo = demoService()
-    demo.control.script(ALBUMS, { delayMs: 400 })
+    // long enough for the taps below to happen while it is on its way, on a busy machine too
+    demo.control.script(ALBUMS, { delayMs: 2500 })
     const app = await openMember(`?userId=${AUTHOR}`, { demo })
     await tabTo(app, 1)
+    const askedAt = Date.now()
     await tabTo(app, 0)
     await tabTo(app, 1)
     await reachBottom(app)
     expect(sent(app, ALBUMS)).toHaveLength(1)
     expect(footer(app)).toBe('加载中...')
     await tabTo(app, 0)
-    await new Promise((resolve) => setTimeout(resolve, 450))
+    await new Promise((resolve) => setTimeout(resolve, askedAt + 2600 - Date.now()))
     await app.flush()
     expect($$(app, '[data-album]')).toHaveLength(0)
     await tabTo(app, 1)
