@@ -44,6 +44,8 @@ describe('members\' home pages in a phone browser', () => {
     control().reset()
     const app = await session.open('/', { userAgent })
     await waitForTop(app.page, 'pages/index/index')
+    // the home data is in (its section reply sets `gameUrl`), so nothing of it lands over the state below
+    await app.page.waitForFunction(() => !!(window as unknown as AppWindow).__app().globalData.gameUrl)
     await app.page.evaluate(([url, extra]) => {
       const g = (window as unknown as AppWindow).__app().globalData
       Object.assign(g, { hasLogin: true, token: 'tok10001' }, extra)
