@@ -287,3 +287,51 @@ describe('the post actions', () => {
     expect(p.app.top()).toMatchObject({ route: 'pages/share/share', query: { userId: '30001' } })
   })
 })
+
+describe('the scroll to the comments', () => {
+  /** The order tabs drawn 900 px down the page, as a layout would place them. */
+  function placeTabs(p: ComicPage) {
+    const tabs = p.$('[data-order-tabs]')!
+    tabs.getBoundingClientRect = () => ({ top: 900, left: 0, width: 375, height: 40, right: 375, bottom: 940, x: 0, y: 900, toJSON: () => ({}) })
+  }
+  const body = (p: ComicPage) => p.$('.app-page__body')!
+
+  it('waits for the pictures without their size, asking for them wherever they are, then scrolls a second later', async () => {
+    const p = await openArt('?artId=50033&scroll=msg')
+    placeTabs(p)
+    const watches = p.app.t.viewport.waiting.map((w) => w.ahead)
+    expect(watches).toContain(1e7)
+    // the address without "?" and the one with two carry no size
+    expect(watches.filter((a) => a === 1e7)).toHaveLength(2)
+    p.app.t.viewport.reveal()
+    await p.app.flush()
+    await p.wait(1100)
+    expect(body(p).scrollTop).toBe(0)
+    p.$('[data-picture="0"] img')!.dispatchEvent(new Event('load'))
+    await p.wait(1100)
+    expect(body(p).scrollTop).toBe(0)
+    // a failed picture keeps its box: its height is final too
+    p.$('[data-picture="1"] img')!.dispatchEvent(new Event('error'))
+    await p.wait(900)
+    expect(body(p).scrollTop).toBe(0)
+    await p.wait(200)
+    expect(body(p).scrollTop).toBe(840)
+  })
+
+  it('scrolls a second after the post shows when every picture carries its size', async () => {
+    const p = await openArt('?msgId=5001800002')
+    placeTabs(p)
+    expect(p.app.t.viewport.waiting.map((w) => w.ahead)).not.toContain(1e7)
+    await p.wait(1100)
+    expect(body(p).scrollTop).toBe(840)
+  })
+
+  it('does not scroll unless asked, and the comment count scrolls there too', async () => {
+    const p = await openArt()
+    placeTabs(p)
+    await p.wait(1100)
+    expect(body(p).scrollTop).toBe(0)
+    await p.tap('[data-msg-count]')
+    expect(body(p).scrollTop).toBe(840)
+  })
+})
