@@ -359,7 +359,7 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiBbsMsg]: bbsMsg,
   [apiPaths.apiBbsAddMsg]: addMsg,
   [apiPaths.apiBbsAddCommend]: addCommend,
-  [apiPaths.apiBbsSubArgue]: subArgue,
+  'api/bbs/subArgue': subArgue,
   'api/album/albumArticle': albumArticle,
   'api/user/deleteMsg': deleteMsg,
 }

@@ -42,7 +42,6 @@ export const apiPaths = {
   apiBbsAddMsg: 'api/bbs/addMsg',
   apiBbsMsg: 'api/bbs/msg',
   apiBbsAddCommend: 'api/bbs/addCommend',
-  apiBbsSubArgue: 'api/bbs/subArgue',
   // community
   apiBbsFind: 'api/bbs/find',
   apiBbsHotTalkCommend: 'api/bbs/hotTalkCommend',
