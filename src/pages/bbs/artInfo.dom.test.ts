@@ -163,6 +163,12 @@ describe('the comments', () => {
     await compose(p, '一周年快乐！')
     expect(p.$('[data-bottom-bar]')).not.toBeNull()
     expect(p.$$('[data-msgs] .msg-item [data-msg-text]')[0].textContent).toBe('一周年快乐！')
+    expect(p.words('[data-msg-count]')).toBe('48')
+    // the comment taken from the composer is liked like any other
+    const mine = rows(p)[0]
+    await p.tap(`[data-msg-id="${mine}"] [data-like]`)
+    expect(p.words(`[data-msg-id="${mine}"] [data-like]`)).toBe('1')
+    expect(p.sent('api/bbs/addCommend').map((q) => q.msgId)).toEqual([mine])
     const other = { msgId: 123, msg: '别处的', bindId: 42, stype: 0 }
     getGlobalData().msgBack = other
     await p.app.navigate('/pages/test/widgets?name=buttons')

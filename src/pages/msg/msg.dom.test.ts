@@ -102,6 +102,9 @@ describe('the reply thread of a post comment', () => {
     signIn(data.moreList[0].userId)
     await t.tap(t.$$('[data-thread-replies] [data-more]')[0])
     expect(t.$$('[data-more-rows] [data-row]').map((r) => r.getAttribute('data-row'))).toEqual(['copy', 'report', 'clear'])
+    t.app.t.feedback.sheetAnswers.push(1)
+    await t.tap('[data-row="report"]')
+    expect(t.sent('api/home/report').map((q) => [q.type, q.source, q.bindId, q.msgId])).toEqual([['1', '2', '50018', replyIds(t)[0]]])
   })
 
   it('goes back when opened without its comment, as after a reload', async () => {
@@ -124,6 +127,10 @@ describe('the reply thread of a comic comment', () => {
     await t.reachBottom()
     expect(replyIds(t)).toHaveLength(5)
     expect(footer(t)).toBe('2')
+    await t.tap('[data-thread-top] [data-more]')
+    t.app.t.feedback.sheetAnswers.push(0)
+    await t.tap('[data-row="report"]')
+    expect(t.sent('api/home/report').map((q) => [q.source, q.bindId, q.msgId])).toEqual([['4', '5', five.getAttribute('data-msg-id')]])
     const asked = t.sent('api/book/msg').filter((q) => q.topMsgId)
     expect(asked.map((q) => [q.bid, q.topId, q.topMsgId, q.page])).toEqual([
       ['5', five.getAttribute('data-msg-id'), five.getAttribute('data-msg-id'), '1'],
