@@ -20,8 +20,9 @@ import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
+import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, postDetail]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
