@@ -3,7 +3,7 @@
 // own (shell.ts); the demo reader also has fans from before the demo started.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
-import { demoAccounts } from './account'
+import { demoAccounts, findAccount } from './account'
 import { albumsOwnedBy } from './album'
 import { comicOf } from './book'
 import { AUTHORS, READERS, bigCoverOf, demoComics } from './comics'
@@ -34,10 +34,11 @@ function positiveInt(text: string | undefined): number | null {
 }
 
 /** Anyone the demo knows by id; other ids are members the demo made up a name for. */
-function personOf(userId: number): DemoAuthor {
-  if (userId === READER_ID) {
-    const account = demoAccounts.find((a) => a.userId === READER_ID)!
-    return { ...demoAuthors.reader, headStyle: 1, vipType: account.vipType, svipType: account.svipType }
+function personOf(ctx: OpContext, userId: number): DemoAuthor {
+  const signedUp = findAccount(ctx, userId)
+  if (userId === READER_ID && signedUp) {
+    // the frame worn and the memberships as the account has them now
+    return { ...demoAuthors.reader, headStyle: signedUp.headStyle, vipType: signedUp.vipType, svipType: signedUp.svipType }
   }
   const author = communityAuthors.find((a) => a.userId === userId)
   if (author) return author
@@ -56,7 +57,7 @@ function personOf(userId: number): DemoAuthor {
 const baseInfo: Op = (ctx) => {
   const userId = positiveInt(ctx.params.userId)
   if (userId === null) return { code: 401, msg: '用户不存在' }
-  const who = personOf(userId)
+  const who = personOf(ctx, userId)
   let counts: { atten: number; myatten: number }
   let game = GAMES[userId] ?? { openGame: 0, sceneId: 0, catId: 60000 }
   if (userId === READER_ID) {
@@ -166,8 +167,8 @@ export function fansOf(ctx: OpContext, userId: number): number[] {
   return [...new Set([...recent, ...before])].filter((id) => id !== userId)
 }
 
-const row = (userId: number) => {
-  const who = personOf(userId)
+const row = (ctx: OpContext, userId: number) => {
+  const who = personOf(ctx, userId)
   return { targetId: who.userId, nick: who.nick, headImg: who.headImg, headStyle: who.headStyle, ac: who.ac }
 }
 
@@ -178,7 +179,7 @@ const attenList: Op = (ctx): Reply => {
   const page = positiveInt(ctx.params.page) ?? 1
   const ids = type === 0 ? followsOf(ctx, ctx.userId) : fansOf(ctx, ctx.userId)
   const from = (page - 1) * ATTEN_PAGE
-  return { code: 200, data: { list: ids.slice(from, from + ATTEN_PAGE).map(row) } }
+  return { code: 200, data: { list: ids.slice(from, from + ATTEN_PAGE).map((id) => row(ctx, id)) } }
 }
 
 export const ops: Record<string, Op> = {

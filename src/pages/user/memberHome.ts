@@ -173,7 +173,7 @@ export function useMemberHome(opts: MemberHomeOptions = {}) {
         done(ok ? { ok, items: (data.list as unknown[]).filter(isPlainObject) as MemberItem[], data } : { ok: false })
       }
       if (kind === POSTS) api.apiBbsUserTalk({ userId: userId.value, page }, callback)
-      else if (kind === ALBUMS) api.apiCommon(ALBUM_LIST, { targetUserId: profile.value.userId ?? userId.value, page }, callback)
+      else if (kind === ALBUMS) api.apiCommon(ALBUM_LIST, { targetUserId: memberIdOf(profile.value.userId) || userId.value, page }, callback)
       else api.apiUserBook({ userId: userId.value, page }, callback)
     }
   }
