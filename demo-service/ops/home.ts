@@ -3,6 +3,7 @@
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { aboutLine, bigCoverOf, coverOf, writtenComic } from './comics'
+import { dayAwardOf } from './tasks'
 
 const TITLES = [
   '星河旅店', '剑来少年', '猫咪侦探社', '夏日终点', '云端画室', '龙骨书院', '第七夜的雨', '山海异闻录',
@@ -318,7 +319,7 @@ const newMsg: Op = (ctx) => ({
 const readUserAward: Op = (ctx) => {
   // a signed-out reader has no check-in to offer
   if (!ctx.userId) return { code: 200, data: { dayAward: 1, dayNum: 0, double: 0 } }
-  return { code: 200, data: { dayAward: 0, dayNum: 3, double: 0 } }
+  return { code: 200, data: dayAwardOf(ctx, ctx.userId) }
 }
 
 export const ops: Record<string, Op> = {
