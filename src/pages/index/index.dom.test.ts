@@ -311,11 +311,11 @@ describe('paging, refresh and swaps', () => {
 
 describe('the advert and the check-in', () => {
   it('asks the check-in once per server day and opens the check-in popup for a member', async () => {
-    const storage = returningReader({ 'expiring:AWARDTIME': undefined, USER_CACHE: JSON.stringify({ token: 'tok5', userInfo: { userId: 5 } }) })
+    const storage = returningReader({ 'expiring:AWARDTIME': undefined, USER_CACHE: JSON.stringify({ token: 'tok10001', userInfo: { userId: 10001 } }) })
     storage.removeSync('expiring:AWARDTIME')
     const app = await openHome({ storage })
     expect(sent(app, 'api/user/readUserAward')).toHaveLength(1)
-    expect(app.pages().at(-1)).toMatchObject({ route: 'pages/user/awardPop', query: { dayNum: '3', double: '0' } })
+    expect(app.pages().at(-1)).toMatchObject({ route: 'pages/user/awardPop', query: { dayNum: '3', double: '1' } })
   })
 
   it('opens an advert of pop 2 at every sections load', async () => {
