@@ -271,6 +271,11 @@ function home(ctx: OpContext): HomeState {
   return ctx.state<HomeState>('home', () => ({ swaps: {} }))
 }
 
+/** The demo game on the game host, opened full screen. */
+export function demoGameUrl(ctx: OpContext): string {
+  return `${ctx.hostsOrigin ?? 'http://127.0.0.1:5801'}/gamehost/fullscreen/game.html`
+}
+
 const homeBan: Op = () => ({ code: 200, data: { ban: demoTabs.map((t) => ({ ...t })), openHide: 0 } })
 
 const homeIndex: Op = (ctx) => {
@@ -279,7 +284,7 @@ const homeIndex: Op = (ctx) => {
     code: 200,
     data: {
       commendList: Number.isInteger(key) ? demoSections(key) : [],
-      gameUrl: '/gamehost/center',
+      gameUrl: demoGameUrl(ctx),
       ads: { ...demoPictureAdvert },
       openPay: 1,
       cache: 1,

@@ -74,7 +74,7 @@ describe('the home page at start', () => {
     expect(sections.length).toBe(demoSections(1).filter((s) => s.type !== 3).length)
     expect(tabPage(app, 1).querySelector('.swipers')).not.toBeNull()
     // the page's record: sections and what the home data sets
-    expect(getApp().globalData).toMatchObject({ gameUrl: '/gamehost/center', openPay: 1, cache: 1, uuid: 'test-device-0001', system: 'android' })
+    expect(getApp().globalData).toMatchObject({ gameUrl: 'http://127.0.0.1:5801/gamehost/fullscreen/game.html', openPay: 1, cache: 1, uuid: 'test-device-0001', system: 'android' })
   })
 
   it('opens the youth prompt on a first start while the tab list loads; a choice reloads the tabs and checks the advert', async () => {
