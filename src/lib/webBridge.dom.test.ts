@@ -515,6 +515,16 @@ describe('the full-screen game container', () => {
     expect(replies).toEqual([{ fun: 'ads', code: '0', msg: 'ok' }])
   })
 
+  it('"save" shows the waiting dialog and no toast when the picture cannot be saved either', async () => {
+    const { app, post } = await gameBridge()
+    app.t.images.saveError = new Error('album refused')
+    await post({ fun: 'save', name: PICTURE, type: 1 })
+    expect(app.t.images.saveCalls).toEqual([PICTURE])
+    expect(app.t.feedback.loadingHistory).toEqual(['保存相册中...'])
+    expect(app.t.feedback.loading).toBeNull()
+    expect(app.t.feedback.toasts).toEqual([])
+  })
+
   it.each([
     ['a key of its own is stored', { key: 'web_score', val: '9' }, '"9"'],
     ['a number is stored as its text', { key: 'web_level', val: 3 }, '"3"'],
