@@ -124,6 +124,39 @@ describe('opening the page', () => {
   })
 })
 
+describe('replies that fail or carry markup', () => {
+  it.each([
+    ['malformed', { malformed: true }],
+    ['empty', { empty: true }],
+    ['a server error', { http: 500 }],
+    ['without a list', { code: 200, data: { list: 'x', game: { a: 1 } } }],
+  ] as Array<[string, Fault]>)('a %s reply leaves its tab empty and no indicator running', async (_name, fault) => {
+    const app = await openAward({ faults: [[INDEX, fault, fault, fault]] })
+    expect(app.top().el.querySelectorAll('[data-task-id]')).toHaveLength(0)
+    expect(app.top().el.querySelectorAll('[data-achievement]')).toHaveLength(0)
+    expect(el(app, '[data-sign-strip]')).not.toBeNull()
+    expect(app.t.feedback.loading).toBeNull()
+  })
+
+  it('shows server texts as text and opens no script address', async () => {
+    const markup = '<img src=x onerror="alert(1)">'
+    const app = await openAward({
+      faults: [
+        ...lists([task(1201, { title: markup, about: '<b>粗</b>', url: 'javascript:alert(1)' })]),
+        ['api/home/readBannerData/10/5/1', { code: 200, data: { bannerList: [{ title: markup, about: '', hot: '1', url: 'javascript:alert(1)' }] } }],
+      ],
+    })
+    expect(row(app, 1201)?.querySelector('.award-task__title')?.textContent?.trim()).toBe(markup)
+    expect(app.top().el.querySelector('img[onerror]')).toBeNull()
+    expect(row(app, 1201)?.querySelector('b')).toBeNull()
+    expect(row(app, 1201)?.querySelector('[data-task-progress]')?.textContent).toBe('<b>粗</b>, 完成0/1')
+    await tap(app, row(app, 1201)?.querySelector('[data-task-go]'))
+    await tap(app, el(app, '[data-banner]'))
+    expect(app.top().route).toBe('pages/user/award')
+    expect(app.t.device.opened).toEqual([])
+  })
+})
+
 describe('daily tasks', () => {
   it.each([
     ['task 45 at 301 s of reading', { read: 301 }, {}, 45, '领取', '5/5'],
