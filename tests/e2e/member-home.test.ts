@@ -137,11 +137,9 @@ describe('members\' home pages in a phone browser', () => {
   it('asks to follow the player before the game, then opens the friend\'s game once with one token', async () => {
     const app = await openSignedIn(`/${MEMBER}?userId=${PLAYER}`)
     const { page } = app
-    const gameUrl = await page.evaluate(() => {
-      const g = (window as unknown as AppWindow).__app().globalData
-      g.gameUrl = `${location.protocol}//${location.hostname}:${Number(location.port) + 1}/gamehost/center?fullscreen=1`
-      return g.gameUrl as string
-    })
+    // the home data's game centre, on the game host
+    const gameUrl = await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.gameUrl as string)
+    assert.match(gameUrl, /^http:\/\/127\.0\.0\.1:\d+\/gamehost\//)
     await page.waitForSelector(member('[data-cat]'))
     assert.match(await page.getAttribute(member('[data-scene]'), 'src') ?? '', /\/webroot\/img\/app\/scene\/2\.jpg$/)
     await page.screenshot({ path: 'test-results/member-home-player.png' })
@@ -159,7 +157,6 @@ describe('members\' home pages in a phone browser', () => {
     assert.equal(`${opened.origin}${opened.pathname}`, gameUrl.replace(/\?.*$/, ''))
     assert.deepEqual(opened.searchParams.getAll('token'), ['tok10001'])
     assert.deepEqual(opened.searchParams.getAll('friend'), [String(PLAYER)])
-    assert.equal(opened.searchParams.get('fullscreen'), '1')
     await app.finish()
   })
 
@@ -216,6 +213,38 @@ describe('members\' home pages in a phone browser', () => {
     assert.equal(avatar, 40)
     await page.tap(`${rows(0)} [data-nick]`)
     await waitForTop(page, MEMBER)
+    await app.finish()
+  })
+
+  it('offers the follow once on the game friend page, pins its second tab bar and reloads on a pull-down', async () => {
+    const app = await openSignedIn(`/pages/game/userInfo?userId=${AUTHOR}`)
+    const { page } = app
+    const friend = (selector: string) => on('pages/game/userInfo', selector)
+    await page.waitForSelector(friend('[data-game-prompt]'), { state: 'visible' })
+    assert.equal(await page.locator(friend('[data-cat]')).count(), 0)
+    assert.equal(await page.locator(friend('[data-member-head] .atten-btn')).count(), 0)
+    await page.tap(friend('[data-prompt-follow]'))
+    await page.waitForSelector(friend('[data-game-prompt]'), { state: 'hidden' })
+    await page.waitForSelector(friend('[data-post]'))
+
+    const body = friend('.app-page__body')
+    await page.$eval(body, (el) => { el.scrollTop = 260 })
+    await page.waitForSelector(friend('[data-pinned-tabs]'))
+    const barBottom = await page.$eval(friend('[data-nav-layer="bar"]'), (el) => Math.round(el.getBoundingClientRect().bottom))
+    assert.equal(await page.$eval(friend('[data-pinned-tabs]'), (el) => Math.round(el.getBoundingClientRect().top)), barBottom)
+    await page.tap(friend('[data-pinned-tabs] [data-tab="1"]'))
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, friend('[data-album]'))
+    await page.$eval(body, (el) => { el.scrollTop = 0 })
+    await page.waitForSelector(friend('[data-pinned-tabs]'), { state: 'detached' })
+
+    const f = await finger(page)
+    await f.drag([180, 300], [180, 480], { steps: 10 })
+    await waitFor(() => control().requests('api/user/baseInfo').length === 2, 'the profile asked again')
+    await waitFor(() => pages('api/album/albumList').length === 2, 'the albums asked again')
+    assert.deepEqual(pages('api/album/albumList'), ['1', '1'])
+    await page.waitForSelector(`${friend('.app-pulldown__circle')}.is-spinning`, { state: 'detached' })
+    // followed now: the pull-down brings no second prompt
+    assert.equal(await popupShown(page, friend('[data-game-prompt]')), false)
     await app.finish()
   })
 })
