@@ -17,10 +17,14 @@ import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
+import { ops as news, answeringNotifications, answerPaths } from './news'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, news]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
+
+// answers to notified comments are the notifications' own, whichever area keeps the others
+for (const path of answerPaths) operations[path] = answeringNotifications(operations[path])
 
 /** What the sandbox's events change in the service (a confirmed payment pays its order). */
 export const sandboxListeners: SandboxListener[] = [wallet.onSandboxEvent, shop.onSandboxEvent]
