@@ -95,7 +95,7 @@ function comments(next: () => number, nextMsgId: () => number, unread: number): 
     const artId = 40 + (i % 6)
     const reply = i % 3 === 1
     // a comment on a deleted post can no longer be answered
-    const answerable = i % 11 !== 10
+    const answerable = i % 11 !== 5
     const answered = answerable && i % 4 === 3
     return {
       id: next(), type: 2 as const, ...from(who),
