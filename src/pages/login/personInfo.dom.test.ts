@@ -33,6 +33,7 @@ describe('the account', () => {
     expect(q(app, '[data-person-nick]')!.textContent).toBe('柚子读者')
     expect(q(app, '[data-person-id]')!.textContent).toBe('10001')
     expect(q(app, '[data-person-phone]')!.textContent).toBe('13800138000')
+    expect(app.top().el.querySelector('[data-person="avatar"] img')?.getAttribute('src')).toMatch(/\/pics\/avatar\/10001\.svg$/)
   })
 
   it('closes the indicator on a failed load', async () => {
