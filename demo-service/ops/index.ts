@@ -21,8 +21,9 @@ import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 import { ops as news, answeringNotifications, answerPaths } from './news'
+import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, setting, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, news]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, setting, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
