@@ -4,6 +4,7 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { dateText } from '../dates'
 import { catFoodOf } from './award'
+import { accountDayNum } from './tasks'
 import { userCentreFields } from './userCentre'
 
 /** The one SMS code the demo sends; any other code is wrong (401). */
@@ -197,8 +198,8 @@ const userInfo: Op = (ctx) => {
   if (!found) return { code: 201, msg: '请先登录' }
   const { fields, visitors } = userCentreFields(found.userId)
   const record = {
-    ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), ...fields, phone: found.phone,
-    userName: found.profileChanged ? 1 : fields.userName,
+    ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), dayNum: accountDayNum(ctx, found.userId), ...fields,
+    phone: found.phone, userName: found.profileChanged ? 1 : fields.userName,
   }
   return { code: 200, data: { info: [record], visitor: visitors } }
 }

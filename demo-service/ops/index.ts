@@ -15,6 +15,7 @@ import { ops as setting } from './setting'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
+import { ops as tasks } from './tasks'
 import { ops as userCentre } from './userCentre'
 import { ops as web } from './web'
 import * as wallet from './wallet'
@@ -23,7 +24,7 @@ import { ops as home } from './home'
 import { ops as news, answeringNotifications, answerPaths } from './news'
 import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, setting, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, setting, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
