@@ -9,6 +9,7 @@ import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
 import { ops as search } from './search'
 import { ops as share } from './share'
+import { ops as shelf } from './shelf'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
@@ -18,7 +19,7 @@ import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shelf, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
