@@ -9,7 +9,7 @@ import { coverOf, bigCoverOf } from './comics'
 import { communityPosts } from './community'
 import { dramaCard } from './home'
 import { albumOf } from './album'
-import { collectedIds, dropCollects } from './social'
+import { SEEDED_FAVOURITE_COMICS, collectedIds, dropCollects } from './social'
 import type { DemoPost } from './posts'
 
 export const SHELF_PAGE_SIZE = 10
@@ -43,11 +43,13 @@ const SEEDED_HISTORY: Array<[kind: number, bindId: number, msgId: number]> = [
 function shelf(ctx: OpContext): ShelfState {
   return ctx.state<ShelfState>('shelf', () => {
     const history: Read[][] = Array.from({ length: KINDS }, () => [])
-    SEEDED_HISTORY.forEach(([kind, bindId, msgId], at) => history[kind].push({ bindId, msgId, at }))
+    // every other favourite comic was read a while ago, before the rest of the history
+    const earlier: typeof SEEDED_HISTORY = SEEDED_FAVOURITE_COMICS.filter((_, i) => i % 2 === 1).map((bid) => [0, bid, 1 + (bid * 7) % 20])
+    ;[...earlier, ...SEEDED_HISTORY].forEach(([kind, bindId, msgId], at) => history[kind].push({ bindId, msgId, at }))
     return {
       favourites: { [READER]: { 1: [160, 163, 166, 171], 3: [502, 513, 514] } },
       history: { [READER]: history },
-      clock: SEEDED_HISTORY.length,
+      clock: SEEDED_FAVOURITE_COMICS.length + SEEDED_HISTORY.length,
     }
   })
 }

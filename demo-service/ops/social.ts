@@ -18,9 +18,10 @@ interface SocialState {
 const SEEDED_LIKES: Record<string, number> = { '2:42': 128, '2:43': 36, '2:44': 0, '1:1': 2048, '1:2': 512 }
 
 // the demo reader's shelf starts with 25 favourite comics and six collected posts, oldest first
+export const SEEDED_FAVOURITE_COMICS: readonly number[] = [1, 2, 3, 4, 6, 7, 9, 10, 11, ...Array.from({ length: 16 }, (_, i) => 13 + i)]
 const SEEDED_COLLECTS: Record<number, string[]> = {
   10001: [
-    ...[1, 2, 3, 4, 6, 7, 9, 10, 11, ...Array.from({ length: 16 }, (_, i) => 13 + i)].map((bid) => `book:${bid}`),
+    ...SEEDED_FAVOURITE_COMICS.map((bid) => `book:${bid}`),
     ...[5010, 5023, 5047, 5102, 5230, 5311].map((artId) => `art:${artId}`),
   ],
 }
