@@ -71,7 +71,7 @@ describe('the more results', () => {
 
   it('lists circles, tags and albums holding the word, with previews of pictures and coloured tiles', async () => {
     const circles = await more(1, '画')
-    expect(circles.map((c) => c.title)).toEqual(['漫画讨论', '画师约稿', '同人绘画交流'])
+    expect(circles.map((c) => c.title)).toEqual(['漫画讨论', '画师约稿', '漫画&同人'])
     expect(circles[0].url).toBe('/pages/bbs/bbsInfo?bbsId=1')
     const previews = circles.flatMap((c) => c.list)
     expect(previews.some((p) => p.imgs)).toBe(true)

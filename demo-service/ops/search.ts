@@ -7,6 +7,7 @@ import { comicOf } from './book'
 import { AUTHORS, READERS, coverOf, demoComics, type DemoUser } from './comics'
 import { communityAuthors, communityPosts } from './community'
 import { dramaCard } from './home'
+import { dramaInfo } from './catalog'
 import { demoCircles, type DemoCircle } from './shell'
 import { allAlbums, type DemoAlbum } from './album'
 import type { DemoPost } from './posts'
@@ -53,7 +54,7 @@ function comicsHolding(word: string): Work[] {
 function dramasHolding(word: string): Work[] {
   return DRAMAS.map(dramaCard)
     .filter((d) => d.title.toLowerCase().includes(word))
-    .map((d) => ({ bid: d.bid, title: d.title, img: d.img, bigImg: d.img, about: d.about, sectionNum: d.sectionNum, url: d.url }))
+    .map((d) => ({ bid: d.bid, title: d.title, img: d.img, bigImg: d.img, about: d.about, sectionNum: dramaInfo(d.bid).list.length, url: d.url }))
 }
 
 const MEMBERS: DemoUser[] = [...new Map(

@@ -7,7 +7,7 @@ import { apiPaths } from '../../src/lib/apiPaths'
 import { comicOf } from './book'
 import { coverOf, bigCoverOf } from './comics'
 import { communityPosts } from './community'
-import { dramaCard } from './home'
+import { dramaInfo } from './catalog'
 import { albumOf } from './album'
 import { SEEDED_FAVOURITE_COMICS, collectedIds, dropCollects } from './social'
 import type { DemoPost } from './posts'
@@ -92,12 +92,12 @@ function comicEntry(ctx: OpContext, userId: number, bid: number, favourite: bool
 }
 
 function dramaEntry(bid: number, favourite: boolean, msgId: number) {
-  const d = dramaCard(bid)
-  const sectionNum = 6 + bid % 18
+  const d = dramaInfo(bid)
+  const sectionNum = d.list.length
   const common = { id: entryId(KIND.dramas, bid), bid, title: d.title, tags: d.tags.slice(0, 3), sectionNum }
   return favourite
-    ? { ...common, img: d.img, msgId: bid % sectionNum, uptime: uptimeOf(bid) }
-    : { ...common, bigImg: d.bigImg, msgId }
+    ? { ...common, img: d.img, msgId: 1 + bid % sectionNum, uptime: uptimeOf(bid) }
+    : { ...common, bigImg: d.bigImg, msgId: Math.min(msgId, sectionNum) }
 }
 
 function postEntry(artId: number) {

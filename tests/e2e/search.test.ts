@@ -109,7 +109,7 @@ describe('the search in a phone-sized browser', () => {
     const asked = session.demo.service.control.requests('api/home/searchMoreData').map((r) => [r.params.page, r.params.tabIndex, r.params.keysword])
     assert.deepEqual(asked, [['1', '1', '画'], ['2', '1', '画']])
     const titles = await page.$$eval(`${MORE} .data-more__title`, (els) => els.map((e) => e.textContent!.trim()))
-    assert.deepEqual(titles, ['漫画讨论', '画师约稿', '同人绘画交流'])
+    assert.deepEqual(titles, ['漫画讨论', '画师约稿', '漫画&同人'])
     const previews = await page.$$eval(`${MORE} [data-preview]`, (els) => els.map((e) => {
       const r = e.getBoundingClientRect()
       return [r.width, r.height]

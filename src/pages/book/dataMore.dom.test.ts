@@ -27,7 +27,7 @@ describe('the more results', () => {
 
   it('shows a card per circle with its tips and previews, and opens its address through the router', async () => {
     const p = await openMore('?type=1&keysword=画')
-    expect(cards(p).map((c) => c.querySelector('.data-more__title')!.textContent)).toEqual(['漫画讨论', '画师约稿', '同人绘画交流'])
+    expect(cards(p).map((c) => c.querySelector('.data-more__title')!.textContent)).toEqual(['漫画讨论', '画师约稿', '漫画&同人'])
     expect(p.words('[data-card] .data-more__tips')).toBe('1280人加入·8620篇帖子')
     expect(cards(p)[0].querySelectorAll('[data-preview]')).toHaveLength(3)
     await p.tap(cards(p)[1])

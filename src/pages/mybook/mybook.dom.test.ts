@@ -134,14 +134,14 @@ describe('the history', () => {
 
   it('deletes in edit mode and asks the list again from page 1', async () => {
     const p = await openShelf('?tabIndex=1')
-    const before = entries(p, 0).length
+    const first = entries(p, 0)[0].getAttribute('data-entry')
     await p.tap('[data-edit]')
     await p.tap(entries(p, 0)[0].querySelector<HTMLElement>('[data-tick]')!)
     await p.tap('[data-delete]')
-    expect(p.sent(DEL_READ_LOG)).toHaveLength(1)
-    expect(JSON.parse(p.sent(DEL_READ_LOG)[0].id)).toHaveLength(1)
+    expect(p.sent(DEL_READ_LOG).map((q) => [JSON.parse(q.id), q.type])).toEqual([[[Number(first)], '0']])
     expect(pages(p, READ_LOG)).toEqual([['0', '1'], ['0', '1']])
-    expect(entries(p, 0)).toHaveLength(before - 1)
+    expect(entries(p, 0).map((e) => e.getAttribute('data-entry'))).not.toContain(first)
+    expect(entries(p, 0)).toHaveLength(10)
     expect(p.$('[data-edit-bar]')).toBeNull()
   })
 })
