@@ -189,6 +189,16 @@ describe('the history and the hot words', () => {
     expect(p.app.top().route).toBe('pages/book/search')
     expect(asked(p)).toEqual([[word, '0', '1']])
   })
+
+  it('hands a word with "&" and "#" whole to the more results', async () => {
+    const p = await openSearch()
+    await press(p, '画&tabbr#x')
+    // nothing holds the word: a row of the service's answer for another word stands in
+    p.app.demo.control.script(SEARCH, { code: 200, data: { zhData: [{ model: 5, name: '标签' }], list: [] } })
+    await p.tap('[data-tab="4"]')
+    await p.tap('[data-row="5"] [data-more]')
+    expect(p.app.top()).toMatchObject({ route: 'pages/book/dataMore', query: { type: '2', keysword: '画&tabbr#x' } })
+  })
 })
 
 describe('bad replies', () => {

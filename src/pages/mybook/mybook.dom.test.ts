@@ -144,6 +144,16 @@ describe('the history', () => {
     expect(entries(p, 0)).toHaveLength(10)
     expect(p.$('[data-edit-bar]')).toBeNull()
   })
+  it('says so when a history delete fails, keeps the entries and asks the list again', async () => {
+    const p = await openShelf('?tabIndex=1', { faults: [[DEL_READ_LOG, { http: 500 }]] })
+    const before = entries(p, 0).map((e) => e.getAttribute('data-entry'))
+    await p.tap('[data-edit]')
+    await p.tap(entries(p, 0)[0].querySelector<HTMLElement>('[data-tick]')!)
+    await p.tap('[data-delete]')
+    expect(p.toasts()).toContain('网络请求失败!')
+    expect(pages(p, READ_LOG)).toEqual([['0', '1'], ['0', '1']])
+    expect(entries(p, 0).map((e) => e.getAttribute('data-entry'))).toEqual(before)
+  })
 })
 
 describe('edit mode', () => {
