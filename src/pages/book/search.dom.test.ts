@@ -225,6 +225,17 @@ describe('bad replies', () => {
     expect(p.$$('.list-talk')).toHaveLength(20)
   })
 
+  it('asks the first page of a new word whose search failed at the next bottom, over the results shown', async () => {
+    const p = await openSearch()
+    await press(p, '画')
+    p.app.demo.control.script(SEARCH, { malformed: true })
+    await press(p, '猫')
+    expect(texts(p, '[data-row]')).toEqual(['漫画讨论更多', '夏目柚的画稿更多'])
+    await p.reachBottom()
+    expect(asked(p)).toEqual([['画', '0', '1'], ['猫', '0', '1'], ['猫', '0', '1']])
+    expect(texts(p, '[data-row]')).toEqual(['雨巷猫咖读后感更多'])
+  })
+
   it('drops a reply for an earlier word', async () => {
     const p = await openSearch('', { faults: [[SEARCH, { delayMs: 60 }]] })
     await type(p, '猫')
