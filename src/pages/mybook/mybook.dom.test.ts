@@ -216,6 +216,18 @@ describe('edit mode', () => {
     expect(entries(p, 2)).toHaveLength(5)
   })
 
+  it('asks page 1 again at the next end when the reload after a delete fails', async () => {
+    const p = await openShelf()
+    await p.tap('[data-edit]')
+    await p.tap(entries(p, 0)[0].querySelector<HTMLElement>('[data-tick]')!)
+    p.app.demo.control.script(ATTEN, { code: 500 })
+    await p.tap('[data-delete]')
+    expect(entries(p, 0)).toHaveLength(9)
+    await reachEnd(p, 0)
+    expect(pages(p, ATTEN)).toEqual([['0', '1'], ['0', '1'], ['0', '1']])
+    expect(entries(p, 0)).toHaveLength(10)
+  })
+
   it('says so when a delete fails and keeps the entries', async () => {
     const p = await openShelf('', { faults: [[DEL_ATTEN, { code: 500, msg: '删除失败' }]] })
     await p.tap('[data-edit]')
