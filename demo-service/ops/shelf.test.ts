@@ -27,12 +27,14 @@ describe('the shelf', () => {
     expect(albums.every((e) => typeof e.albumId === 'number' && typeof e.albumName === 'string')).toBe(true)
   })
 
-  it('takes the comic page\'s favourite and the post card\'s collect', async () => {
+  it('takes the comic page\'s favourite, the post card\'s collect and the post page\'s album', async () => {
     const { call } = demoClient()
     await call(apiPaths.apiUserAddAtten, { bid: 8 })
     await call(apiPaths.apiUserAddAtten, { bid: 42, bbsId: 1, type: 2 })
+    await call(apiPaths.apiUserAddAtten, { bid: 513, type: 3 })
     expect(infoList(await call(apiPaths.apiUserAtten, { page: 1, type: 0 }))[0].bid).toBe(8)
     expect(infoList(await call(apiPaths.apiUserAtten, { page: 1, type: 2 }))[0].artId).toBe(42)
+    expect(infoList(await call(apiPaths.apiUserAtten, { page: 1, type: 3 }))[0].albumId).toBe(513)
   })
 
   it('deletes favourites, and the comic page sees them gone', async () => {

@@ -1,7 +1,7 @@
 // The shelf: a member's favourites and reading history, each of four kinds (0 comics, 1 audio
-// dramas, 2 posts, 3 albums), ten a page, newest first, and their deletes. Favourite comics and
-// collected posts are the ones the comic page and the collect button toggle (social.ts); the
-// comic history is fed by the reader through recordReading.
+// dramas, 2 posts, 3 albums), ten a page, newest first, and their deletes. Favourite comics,
+// collected posts and albums are the ones the comic page, the collect button and the post page
+// toggle (social.ts); the comic history is fed by the reader through recordReading.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { comicOf } from './book'
@@ -9,7 +9,7 @@ import { coverOf, bigCoverOf } from './comics'
 import { communityPosts } from './community'
 import { dramaInfo } from './catalog'
 import { albumOf } from './album'
-import { SEEDED_FAVOURITE_COMICS, collectedIds, dropCollects } from './social'
+import { SEEDED_FAVOURITE_COMICS, collectedIds, dropCollects, type CollectKind } from './social'
 import type { DemoPost } from './posts'
 
 export const SHELF_PAGE_SIZE = 10
@@ -23,8 +23,8 @@ const bindIdOf = (kind: number, id: number) => id - (kind + 1) * 1_000_000
 interface Read { bindId: number; msgId: number; at: number }
 
 interface ShelfState {
-  /** favourite dramas and albums by member, oldest first */
-  favourites: Record<number, { 1: number[]; 3: number[] }>
+  /** favourite dramas by member, oldest first */
+  favourites: Record<number, number[]>
   /** history by member and kind */
   history: Record<number, Read[][]>
   clock: number
@@ -47,7 +47,7 @@ function shelf(ctx: OpContext): ShelfState {
     const earlier: typeof SEEDED_HISTORY = SEEDED_FAVOURITE_COMICS.filter((_, i) => i % 2 === 1).map((bid) => [0, bid, 1 + (bid * 7) % 20])
     ;[...earlier, ...SEEDED_HISTORY].forEach(([kind, bindId, msgId], at) => history[kind].push({ bindId, msgId, at }))
     return {
-      favourites: { [READER]: { 1: [160, 163, 166, 171], 3: [502, 513, 514] } },
+      favourites: { [READER]: [160, 163, 166, 171] },
       history: { [READER]: history },
       clock: SEEDED_FAVOURITE_COMICS.length + SEEDED_HISTORY.length,
     }
@@ -114,12 +114,13 @@ function albumEntry(ctx: OpContext, albumId: number) {
   }
 }
 
+const COLLECTED: Record<number, CollectKind> = { [KIND.comics]: 'book', [KIND.posts]: 'art', [KIND.albums]: 'album' }
+
 function favouritesOf(ctx: OpContext, userId: number, kind: number): unknown[] {
-  if (kind === KIND.comics) return collectedIds(ctx, userId, 'book').map((bid) => comicEntry(ctx, userId, bid, true, 0))
-  if (kind === KIND.posts) return collectedIds(ctx, userId, 'art').map(postEntry)
-  const own = shelf(ctx).favourites[userId]
-  const ids = [...(own?.[kind as 1 | 3] ?? [])].reverse()
-  return kind === KIND.dramas ? ids.map((bid) => dramaEntry(bid, true, 0)) : ids.map((id) => albumEntry(ctx, id))
+  if (kind === KIND.dramas) return [...(shelf(ctx).favourites[userId] ?? [])].reverse().map((bid) => dramaEntry(bid, true, 0))
+  const ids = collectedIds(ctx, userId, COLLECTED[kind])
+  if (kind === KIND.comics) return ids.map((bid) => comicEntry(ctx, userId, bid, true, 0))
+  return kind === KIND.posts ? ids.map(postEntry) : ids.map((id) => albumEntry(ctx, id))
 }
 
 function readsOf(ctx: OpContext, userId: number, kind: number): unknown[] {
@@ -185,10 +186,10 @@ const delAtten: Op = (ctx) => {
   const ids = idsOf(ctx.params.id)
   if (kind === null || !ids) return badParams
   const bindIds = ids.map((id) => bindIdOf(kind, id))
-  if (kind === KIND.comics || kind === KIND.posts) dropCollects(ctx, ctx.userId, kind === KIND.comics ? 'book' : 'art', bindIds)
+  if (kind !== KIND.dramas) dropCollects(ctx, ctx.userId, COLLECTED[kind], bindIds)
   else {
-    const own = shelf(ctx).favourites[ctx.userId]
-    if (own) own[kind as 1 | 3] = own[kind as 1 | 3].filter((id) => !bindIds.includes(id))
+    const own = shelf(ctx).favourites
+    own[ctx.userId] = (own[ctx.userId] ?? []).filter((id) => !bindIds.includes(id))
   }
   return { code: 200, msg: '删除成功' }
 }

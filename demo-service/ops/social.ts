@@ -17,12 +17,13 @@ interface SocialState {
 // likes the demo content starts with, so counts look lived-in
 const SEEDED_LIKES: Record<string, number> = { '2:42': 128, '2:43': 36, '2:44': 0, '1:1': 2048, '1:2': 512 }
 
-// the demo reader's shelf starts with 25 favourite comics and six collected posts, oldest first
+// the demo reader's shelf starts with 25 favourite comics, six collected posts and three albums, oldest first
 export const SEEDED_FAVOURITE_COMICS: readonly number[] = [1, 2, 3, 4, 6, 7, 9, 10, 11, ...Array.from({ length: 16 }, (_, i) => 13 + i)]
 const SEEDED_COLLECTS: Record<number, string[]> = {
   10001: [
     ...SEEDED_FAVOURITE_COMICS.map((bid) => `book:${bid}`),
     ...[5010, 5023, 5047, 5102, 5230, 5311].map((artId) => `art:${artId}`),
+    ...[514, 507, 502].map((albumId) => `album:${albumId}`),
   ],
 }
 
@@ -32,13 +33,15 @@ function social(ctx: OpContext): SocialState {
   }))
 }
 
-/** The member's favourite comics ("book") or collected posts ("art"), newest first. */
-export function collectedIds(ctx: OpContext, userId: number, kind: 'book' | 'art'): number[] {
+export type CollectKind = 'book' | 'art' | 'album'
+
+/** The member's favourite comics ("book"), collected posts ("art") or albums ("album"), newest first. */
+export function collectedIds(ctx: OpContext, userId: number, kind: CollectKind): number[] {
   return (social(ctx).collects[userId] ?? []).filter((k) => k.startsWith(`${kind}:`)).map((k) => Number(k.slice(kind.length + 1))).reverse()
 }
 
-/** Takes comics or posts out of the member's favourites. */
-export function dropCollects(ctx: OpContext, userId: number, kind: 'book' | 'art', ids: readonly number[]): void {
+/** Takes comics, posts or albums out of the member's favourites. */
+export function dropCollects(ctx: OpContext, userId: number, kind: CollectKind, ids: readonly number[]): void {
   const state = social(ctx)
   const gone = new Set(ids.map((id) => `${kind}:${id}`))
   state.collects[userId] = (state.collects[userId] ?? []).filter((k) => !gone.has(k))
@@ -87,12 +90,17 @@ export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): b
   return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
 }
 
-// each call flips the member's collect of a post (type 2) or favourite of a comic (no type)
+/** True while the member has collected the item ("art:<id>", "book:<id>", "album:<id>"). */
+export function hasCollected(ctx: OpContext, userId: number, key: string): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(key)
+}
+
+// each call flips the member's collect of a post (type 2), an album (type 3) or favourite of a comic (no type)
 const addAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const bid = positiveInt(ctx.params.bid)
   if (bid === null) return badParams
-  const kind = ctx.params.type === '2' ? 'art' : 'book'
+  const kind = ctx.params.type === '2' ? 'art' : ctx.params.type === '3' ? 'album' : 'book'
   const state = social(ctx)
   const key = `${kind}:${bid}`
   const mine = state.collects[ctx.userId] ?? []
