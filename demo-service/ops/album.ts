@@ -57,6 +57,11 @@ function albums(ctx: OpContext): DemoAlbum[] {
   return ctx.state<DemoAlbum[]>('albums', seed)
 }
 
+/** Every album of every member. */
+export function allAlbums(ctx: OpContext): readonly DemoAlbum[] {
+  return albums(ctx)
+}
+
 export function albumOf(ctx: OpContext, albumId: number): DemoAlbum | undefined {
   return albums(ctx).find((a) => a.albumId === albumId)
 }

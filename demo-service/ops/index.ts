@@ -13,6 +13,7 @@ import { ops as people } from './people'
 import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as setting } from './setting'
+import { ops as shelf } from './shelf'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
@@ -25,7 +26,7 @@ import { ops as home } from './home'
 import { ops as news, answeringNotifications, answerPaths } from './news'
 import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, setting, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, setting, shelf, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
