@@ -1,4 +1,5 @@
 // The remote configuration: avatar frames, danmaku bubble styles and ad records.
+import { DEMO_NEWEST_VERSION } from './setting'
 import type { Op } from '../types'
 
 const frame = (id: number, state: number, tips: string, hide = 0) => ({
@@ -96,6 +97,8 @@ export const keyedConfig: Record<string, string> = {
   5: '星河拾遗#雨巷猫咖#七夏祭#同人#漫展#画师',
   // the search page's hot links, each "word#address", apart by white space
   20: '七夏祭#/pages/user/activityCenter 开通会员#/pages/user/vipPage',
+  // the newest app version, which the settings page offers to update to
+  12: DEMO_NEWEST_VERSION,
 }
 
 const homeConfig: Op = (ctx) => {

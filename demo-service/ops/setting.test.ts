@@ -7,12 +7,12 @@ import { DEMO_NEWEST_VERSION } from './setting'
 type Info = { info: Array<Record<string, unknown>> }
 
 describe('demo settings and profile', () => {
-  it('names a newest version above the app\'s in configuration 12, and nothing for other ids', async () => {
+  it('names a newest version above the app\'s in configuration 12, and an empty text for other ids', async () => {
     const { call } = demoClient()
     const { data } = await call<{ list: Array<{ val: string }> }>('api/home/config', { id: '12' })
     expect(data.list.at(-1)!.val).toBe(DEMO_NEWEST_VERSION)
     expect(hasNewerVersion('3.1.5', DEMO_NEWEST_VERSION)).toBe(true)
-    expect((await call<{ list: unknown[] }>('api/home/config', { id: '99' })).data.list).toEqual([])
+    expect((await call<{ list: unknown[] }>('api/home/config', { id: '99' })).data.list).toEqual([{ id: '99', val: '' }])
   })
 
   it('keeps a member\'s new avatar and nickname in the account', async () => {

@@ -1,5 +1,5 @@
-// The settings and profile pages' service: keyed configuration texts (record 12 names the
-// newest app version) and the profile update, which keeps the avatar and nickname and uses
+// The settings and profile pages' service: the newest app version (keyed configuration 12,
+// answered with the other keyed texts) and the profile update, which keeps the avatar and nickname and uses
 // up an ordinary member's one change.
 import type { Op } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
@@ -10,13 +10,6 @@ import { findAccount } from './account'
 export const DEMO_NEWEST_VERSION = '3.1.6'
 
 const MAX_NICK = 12
-
-// keyed configuration texts, oldest first: the last one is in force
-const KEYED_CONFIG: Record<string, Array<{ id: number; val: string }>> = {
-  12: [{ id: 1, val: '3.1.0' }, { id: 2, val: '3.1.5' }, { id: 3, val: DEMO_NEWEST_VERSION }],
-}
-
-const homeConfig: Op = (ctx) => ({ code: 200, data: { list: KEYED_CONFIG[ctx.params.id ?? ''] ?? [] } })
 
 // an address the image host handed out (its own origin's path, or an absolute one)
 const pictureAddress = (text: string) => /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/.test(text)
@@ -42,6 +35,5 @@ const updateInfo: Op = (ctx) => {
 }
 
 export const ops: Record<string, Op> = {
-  'api/home/config': homeConfig,
   [apiPaths.apiUserUpdateInfo]: updateInfo,
 }
