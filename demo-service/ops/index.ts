@@ -17,8 +17,9 @@ import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
+import { ops as reader } from './reader'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, reader]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
