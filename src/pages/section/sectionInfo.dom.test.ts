@@ -9,7 +9,7 @@ afterEach(() => { vi.restoreAllMocks() })
 const INFO = 'api/cartoon/sectionInfo'
 
 /** The reader opened as the demo reader with automatic unlocking `autoPay`, the tap guide seen. */
-async function openReader(query: string, opts: OpenOptions & { autoPay?: unknown } = {}): Promise<ComicPage> {
+async function openReader(query: string, opts: OpenOptions & { autoPay?: number | string | boolean } = {}): Promise<ComicPage> {
   signIn()
   getGlobalData().autoPay = opts.autoPay ?? 0
   const p = await openPage(`/pages/section/sectionInfo${query}`, { ...opts, stored: { readFrist: '11', ...opts.stored } })
@@ -152,7 +152,8 @@ describe('reading time', () => {
     ['15 s', 15, []],
     ['16 s', 16, [{ bid: '28215', time: '16' }]],
   ])('leaving after %s', async (_name, seconds, want) => {
-    const start = Date.now()
+    // a whole second and a little, so the seconds counted are exact
+    const start = Math.floor(Date.now() / 1000) * 1000 + 100
     const now = vi.spyOn(Date, 'now').mockReturnValue(start)
     const p = await openReader('?bid=28215&msgId=1')
     now.mockReturnValue(start + seconds * 1000 + 300)
