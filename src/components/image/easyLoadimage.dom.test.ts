@@ -63,5 +63,15 @@ describe('easyLoadimage', () => {
     await app.flush()
     expect(box('eager').style.height).toBe('')
     expect(app.top().el.querySelector('[data-sized]')!.textContent).toBe('750x640')
+
+    // let go far from the screen: no picture, the box keeps its height
+    app.top().el.querySelector<HTMLElement>('[data-release]')!.click()
+    await app.flush()
+    expect(box('eager').querySelector('img')).toBeNull()
+    expect(box('eager').style.height).toBe('640px')
+    app.top().el.querySelector<HTMLElement>('[data-release]')!.click()
+    await app.flush()
+    expect(box('eager').querySelector('img')!.getAttribute('src')).toBe('/pics/page/28215-1-1.svg')
+    expect(box('eager').style.height).toBe('640px')
   })
 })
