@@ -196,6 +196,20 @@ describe('danmaku', () => {
     expect(mine.querySelector('b')).toBeNull()
   })
 
+  it('turns the layer on 2 s after load, asks the chapter on screen, runs a few bubbles at a time and pauses while hidden', async () => {
+    const p = await openReader('?bid=28215&msgId=1')
+    expect(p.$('[data-danmaku-layer]')).toBeNull()
+    expect(p.sent('api/cartoon/sectionMsg')).toHaveLength(0)
+    await p.wait(2100)
+    expect(p.sent('api/cartoon/sectionMsg')).toEqual([expect.objectContaining({ bid: '28215', seid: '1' })])
+    await p.wait(5000)
+    const running = p.$$('[data-danmaku]')
+    expect(running.length).toBeGreaterThan(1)
+    expect(running.length).toBeLessThanOrEqual(5)
+    await p.app.navigate('/pages/login/bind')
+    expect(p.$('[data-danmaku-layer]')!.classList.contains('pop-msg--paused')).toBe(true)
+  }, 15_000)
+
   it('the switch turns the layer off and keeps the choice', async () => {
     const p = await openReader('?bid=28215&msgId=1')
     await showMenus(p)
