@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
+import { useStore } from '@/store'
 import { newRun } from '../../../tests/page/forms'
 import { openPage, signIn, type ComicPage, type OpenOptions } from '../../../tests/page/book'
 
@@ -146,6 +147,31 @@ async function openDrawer(p: ComicPage): Promise<void> {
   await p.tap('[data-catalogue]')
   expect(p.$('[data-drawer]')!.classList.contains('is-open')).toBe(true)
 }
+
+describe('first use and the activity timer', () => {
+  it('explains the tap zones once: a tap dismisses the overlay for good', async () => {
+    signIn()
+    const p = await openPage('/pages/section/sectionInfo?bid=28215&msgId=1')
+    expect(p.$$('[data-reader-guide] p').map((el) => el.textContent)).toEqual([
+      '点击上半部分，跳转至上一页', '点击中间，唤醒菜单', '点击下半部分，跳转至下一页',
+    ])
+    await p.tap('[data-reader-guide]')
+    expect(p.$('[data-reader-guide]')).toBeNull()
+    expect(p.storage.getSync('readFrist')).toBe('11')
+  })
+
+  it('runs the activity timer while shown, stops it on hide and on leaving, and starts it again on show', async () => {
+    const p = await openReader('?bid=28215&msgId=1')
+    const store = useStore()
+    expect(store.startTime).not.toBeNull()
+    await p.app.navigate('/pages/login/bind')
+    expect(store.startTime).toBeNull()
+    await p.app.back()
+    expect(store.startTime).not.toBeNull()
+    await p.app.back()
+    expect(store.startTime).toBeNull()
+  })
+})
 
 describe('reading time', () => {
   it.each([
