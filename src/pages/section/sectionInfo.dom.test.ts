@@ -187,6 +187,26 @@ describe('reading time', () => {
     expect(p.sent('api/cartoon/subReadTime').map(({ bid, time }) => ({ bid, time }))).toEqual(want)
   })
 
+  it('reports as the app goes out of sight (a closed tab ends no page) and counts on without the time away', async () => {
+    const start = Math.floor(Date.now() / 1000) * 1000 + 100
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start)
+    const p = await openReader('?bid=28215&msgId=1')
+    const reports = () => p.sent('api/cartoon/subReadTime').map((r) => r.time)
+    now.mockReturnValue(start + 20_000)
+    p.app.t.device.setVisible(false)
+    await p.app.flush()
+    expect(reports()).toEqual(['20'])
+    // ten minutes away, then ten seconds of reading: not enough to report
+    now.mockReturnValue(start + 620_000)
+    p.app.t.device.setVisible(true)
+    now.mockReturnValue(start + 630_000)
+    p.app.t.device.setVisible(false)
+    p.app.t.device.setVisible(true)
+    now.mockReturnValue(start + 640_000)
+    await p.app.back()
+    expect(reports()).toEqual(['20', '20'])
+  })
+
   it('ticks readBookTime with the comic up to 10 while the comic is no favourite', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
