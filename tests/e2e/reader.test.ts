@@ -119,4 +119,47 @@ describe('the chapter reader in a phone-sized browser', () => {
     assert.equal(await scrollTopOf(page), 406)
     await app.finish()
   })
+
+  it('keeps what is on screen still while pictures of unknown height come in, lets far ones go, and runs danmaku that take no taps', async () => {
+    session.demo.service.control.reset()
+    const app = await openApp(session, 1)
+    const { page } = app
+    await go(page, '/pages/section/sectionInfo?bid=28215&msgId=1', 'pages/section/sectionInfo')
+    // shifts of the reader page only
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += e.value
+      }).observe({ type: 'layout-shift' })
+    })
+    await page.waitForSelector(`${READER} [data-block="1"] [data-page-pic].easy-image--loaded`)
+    // down into the chapter by hand, a screen at a time, then hold still while pictures come in
+    for (let i = 0; i < 12; i++) {
+      await page.$eval(body(page), (el) => { el.scrollTop += 700 })
+      await page.waitForTimeout(60)
+    }
+    const anchor = await page.evaluate((sel) => {
+      const b = document.querySelector(sel)!
+      const win = b.getBoundingClientRect()
+      const pic = [...b.querySelectorAll('[data-page-pic]')].find((el) => el.getBoundingClientRect().top > win.top + 100)!
+      pic.setAttribute('data-anchor', '')
+      return pic.getBoundingClientRect().top
+    }, body(page))
+    await page.waitForTimeout(1500)
+    const after = await page.$eval(`${READER} [data-anchor]`, (el) => el.getBoundingClientRect().top)
+    assert.ok(Math.abs(after - anchor) < 1, `the picture on screen stayed at ${anchor}, not ${after}`)
+    assert.equal(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), 0)
+    // the first pictures are far above now: let go, with their heights kept
+    const first = await page.$eval(`${READER} [data-block="1"] [data-page-pic]`, (el) => ({ img: !!el.querySelector('img'), height: el.getBoundingClientRect().height }))
+    assert.deepEqual(first, { img: false, height: 250 })
+    // danmaku run over the pages by transform and let taps through
+    await page.waitForSelector(`${READER} [data-danmaku]`)
+    const bubble = await page.$eval(`${READER} [data-danmaku]`, (el) => {
+      const cs = getComputedStyle(el)
+      return { animation: cs.animationName.startsWith('pop-msg-run'), duration: cs.animationDuration, timing: cs.animationTimingFunction, layer: getComputedStyle(el.parentElement!).pointerEvents }
+    })
+    assert.deepEqual(bubble, { animation: true, duration: '8s', timing: 'linear', layer: 'none' })
+    await app.finish()
+  })
 })
