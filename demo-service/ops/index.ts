@@ -14,14 +14,16 @@ import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
+import { ops as tasks } from './tasks'
 import { ops as userCentre } from './userCentre'
 import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
+import { ops as postDetail } from './postDetail'
 import { ops as reader } from './reader'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, reader]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, reader]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

@@ -64,12 +64,17 @@ export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): b
   return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
 }
 
-// each call flips the member's collect of a post (type 2) or favourite of a comic (no type)
+/** True while the member has collected the item ("art:<id>", "book:<id>", "album:<id>"). */
+export function hasCollected(ctx: OpContext, userId: number, key: string): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(key)
+}
+
+// each call flips the member's collect of a post (type 2), an album (type 3) or favourite of a comic (no type)
 const addAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const bid = positiveInt(ctx.params.bid)
   if (bid === null) return badParams
-  const kind = ctx.params.type === '2' ? 'art' : 'book'
+  const kind = ctx.params.type === '2' ? 'art' : ctx.params.type === '3' ? 'album' : 'book'
   const state = social(ctx)
   const key = `${kind}:${bid}`
   const mine = state.collects[ctx.userId] ?? []
