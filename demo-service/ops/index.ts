@@ -9,6 +9,7 @@ import { ops as circle } from './circle'
 import { ops as community } from './community'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as people } from './people'
 import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as shell } from './shell'
@@ -23,7 +24,7 @@ import { ops as home } from './home'
 import { ops as postDetail } from './postDetail'
 import { ops as reader } from './reader'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, reader]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, reader]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 
