@@ -9,7 +9,7 @@ interface SocialState {
   likes: Record<number, string[]>
   /** like counts by item, never below 0 */
   likeCounts: Record<string, number>
-  /** collected posts ("art") and favourite comics ("book") by member, as "<kind>:<id>" */
+  /** collected posts ("art"), albums ("album") and favourite comics ("book") by member, as "<kind>:<id>" */
   collects: Record<number, string[]>
   reports: DemoReport[]
 }
@@ -59,17 +59,22 @@ const like: Op = (ctx) => {
   return { code: 200, msg: on ? '点赞成功' : '已取消', data: { like: on, commendNum: state.likeCounts[key] ?? 0 } }
 }
 
+/** True while the member has collected the album. */
+export function hasCollectedAlbum(ctx: OpContext, userId: number, albumId: number): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(`album:${albumId}`)
+}
+
 /** True while the member has the comic among their favourites. */
 export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): boolean {
   return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
 }
 
-// each call flips the member's collect of a post (type 2) or favourite of a comic (no type)
+// each call flips the member's collect of a post (type 2), of an album (type 3) or favourite of a comic (no type)
 const addAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const bid = positiveInt(ctx.params.bid)
   if (bid === null) return badParams
-  const kind = ctx.params.type === '2' ? 'art' : 'book'
+  const kind = ctx.params.type === '2' ? 'art' : ctx.params.type === '3' ? 'album' : 'book'
   const state = social(ctx)
   const key = `${kind}:${bid}`
   const mine = state.collects[ctx.userId] ?? []

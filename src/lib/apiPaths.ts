@@ -56,6 +56,14 @@ export const apiPaths = {
   apiBbsBbsTalkList: 'api/bbs/bbsTalkList',
   apiUserTalkList: 'api/user/talkList',
   apiUserDeleteTalk: 'api/user/deleteTalk',
+  // albums
+  apiAlbumDetail: 'api/album/albumDetail',
+  apiAlbumArticle: 'api/album/albumArticle',
+  apiAlbumFreeArticle: 'api/album/freeArticle',
+  apiAlbumMoveArticle: 'api/album/moveArticle',
+  apiAlbumDelete: 'api/album/albumDelete',
+  apiAlbumAdd: 'api/album/albumAdd',
+  apiAlbumEdit: 'api/album/albumEdit',
   // notifications
   apiUserNewMsg: 'api/user/newMsg',
   apiUserMsg: 'api/user/msg',
