@@ -38,7 +38,11 @@ describe('the album content manager', () => {
   it('draws a post with pictures by its first picture and a text post as its text-post card', async () => {
     const app = await openManager()
     const pictured = rows(app).find((r) => r.querySelector('img'))!
-    expect(pictured.querySelector('img')!.getAttribute('src')).toMatch(/thumb/)
+    // pictures are asked only as they come near the screen
+    expect(pictured.querySelector('img')!.getAttribute('src')).toBeNull()
+    app.t.viewport.reveal()
+    await app.flush()
+    expect(pictured.querySelector('img')!.getAttribute('src')).toMatch(/\/thumb\/.*\?\d+&\d+$/)
     expect(rows(app).some((r) => r.querySelector('.talk-text'))).toBe(true)
   })
 
