@@ -10,6 +10,7 @@ import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
 import { readPictureHeader } from './pictureHeader'
 import { webPage } from './webPages'
+import { episodeSound } from './ops/catalog'
 import type { OpContext, Reply, SandboxEvent } from './types'
 
 export type { SandboxEvent }
@@ -419,6 +420,10 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (method !== 'GET' && method !== 'HEAD') return json(405, { error: 'method not allowed' })
     if (/^\/(pics|imghost|gamehost|cdn)\//.test(path)) return picture(path, url.search.slice(1))
+    if (path.startsWith('/audio/')) {
+      const sound = episodeSound(path)
+      return sound ? { status: 200, headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'public, max-age=86400', ...CORS }, body: sound } : notFound()
+    }
     if (path === '/share' || path.startsWith('/share/')) {
       return page('柚拾分享', [`type: ${url.searchParams.get('type') ?? ''}`, `id: ${url.searchParams.get('id') ?? ''}`])
     }

@@ -462,14 +462,18 @@ async function waterfall(browser: Browser, url: string) {
   }
 }
 
+// BENCH_ONLY=name,name runs only those parts
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+const wanted = (name: string) => !only.size || only.has(name)
+
 await withProductionApp(async ({ url, browser }) => {
-  await unthrottled(browser, url)
-  await throttled(browser, url)
-  await postCards(browser)
-  await snapshotStart(browser, url)
-  await feedScroll(browser, url)
+  if (wanted('first')) await unthrottled(browser, url)
+  if (wanted('throttled')) await throttled(browser, url)
+  if (wanted('cards')) await postCards(browser)
+  if (wanted('snapshot')) await snapshotStart(browser, url)
+  if (wanted('feed')) await feedScroll(browser, url)
   // each run watches the cat for half a minute
-  await benchUserCentre(browser, url, Math.min(RUNS, 3))
-  await editorPictures(browser, url)
-  await waterfall(browser, url)
+  if (wanted('user')) await benchUserCentre(browser, url, Math.min(RUNS, 3))
+  if (wanted('editor')) await editorPictures(browser, url)
+  if (wanted('waterfall')) await waterfall(browser, url)
 })

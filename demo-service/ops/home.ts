@@ -128,8 +128,12 @@ export interface DemoSection {
   readMore?: number
 }
 
+// "更多" opens the section's whole list under its title; dramas are type 1
+const moreOf = (title: string, val: number, type: number) =>
+  `/pages/index/moreBook?title=${encodeURIComponent(title)}&val=${val}&type=${type}`
+
 const section = (val: number, model: number, title: string, list: unknown[], extra: Partial<DemoSection> = {}): DemoSection => ({
-  type: 0, model, title, list, val, num: list.length, more: `/pages/book/list?pay=0&model=${model}`, ...extra,
+  type: 0, model, title, list, val, num: list.length, more: moreOf(title, val, extra.type ?? 0), ...extra,
 })
 
 const carousel = (val: number, first: number, make = comicCard): DemoSection =>

@@ -9,7 +9,7 @@ import { startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
-  __runtime: { navigateTo(url: string): Promise<void> }
+  __runtime: { navigateTo(url: string): Promise<void>; switchTab(url: string): Promise<void>; navigateBack(): void }
 }
 
 const shots = join(projectRoot, 'test-results')
@@ -27,12 +27,6 @@ async function signIn(page: Page) {
     g.token = 'tok10001'
     g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg', headStyle: 0 }
   })
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
-  await settled(page)
 }
 
 // where each heading sits against the list's top, in px, and how far the list is scrolled
@@ -57,7 +51,16 @@ describe('avatar-frame dress-up in a phone-sized browser', () => {
     app = await session.open('/')
     await waitForTop(app.page, 'pages/index/index')
     await signIn(app.page)
-    await open(app.page, '/pages/user/dressUp')
+    // avatars take the frame list as they are made: the home page has it by the time a member moves on
+    await app.page.waitForFunction(() => ((window as unknown as AppWindow).__app().globalData.headStyleConfig ?? []).length > 0)
+    // the way a member comes: the user tab's "个性装扮"
+    await app.page.evaluate(() => (window as unknown as AppWindow).__runtime.switchTab('/pages/user/user'))
+    await waitForTop(app.page, 'pages/user/user')
+    await app.page.waitForSelector(`${top} [data-nick]:has-text("柚子读者")`)
+    await settled(app.page)
+    await app.page.tap(`${top} [data-entry="dressUp"]`)
+    await waitForTop(app.page, 'pages/user/dressUp')
+    await settled(app.page)
     await app.page.waitForSelector(`${top} [data-tab]`)
     // the frame pictures drawn
     await app.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((i) => i.complete), list)
@@ -133,9 +136,11 @@ describe('avatar-frame dress-up in a phone-sized browser', () => {
     await page.waitForSelector('.van-toast:has-text("佩戴成功!")')
     assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app().globalData.reload), 1)
     const before = session.demo.service.control.requests('api/user/info').length
-    await open(page, '/pages/test/widgets?name=dress-up-account')
-    await page.waitForSelector(`${top} [data-account-avatar] [data-frame]`)
-    assert.equal(await page.getAttribute(`${top} [data-account-avatar] [data-frame]`, 'src'), '/pics/frame/5.svg')
+    // back on the user tab, its avatar wears the frame
+    await page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+    await waitForTop(page, 'pages/user/user')
+    await page.waitForSelector(`${top} [data-avatar] [data-frame][src="/pics/frame/5.svg"]`)
+    await page.waitForTimeout(300)
     assert.equal(session.demo.service.control.requests('api/user/info').length - before, 1)
   })
 })

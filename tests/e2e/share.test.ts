@@ -7,12 +7,20 @@ import type { Page } from 'playwright-core'
 import { startSession, waitForTop, type Session } from './harness'
 
 const FIXTURE = '/#/pages/test/widgets?name=share'
-type AppWindow = { __app(): { globalData: { taskData: { share: number } } } }
+type AppWindow = { __app(): { globalData: { taskData: { share: number } } }; __runtime: { navigateTo(url: string): void } }
 
 async function fixtureReady(page: Page) {
   await waitForTop(page, 'pages/test/widgets')
   await page.waitForSelector('[data-open="comic"]')
   await page.waitForFunction(() => document.querySelector('.app-page[data-route="pages/test/widgets"]')?.getAnimations().length === 0)
+}
+
+/** The comic page of comic 5, loaded and still, its loading toast gone. */
+async function comicReady(page: Page) {
+  await waitForTop(page, 'pages/book/book')
+  await page.waitForSelector('.app-page[data-route="pages/book/book"] [data-book].is-shown')
+  await page.waitForFunction(() => document.querySelector('.app-page[data-route="pages/book/book"]')?.getAnimations().length === 0)
+  await page.waitForSelector('.van-toast--loading', { state: 'detached' })
 }
 
 async function openShare(page: Page, opener: string) {
@@ -83,11 +91,18 @@ describe('the share page in a phone-sized browser', () => {
 
   it('shares a comic: the link, WeChat cancelled and confirmed, and the poster as a PNG', async () => {
     control().reset()
-    const app = await session.open(FIXTURE)
+    const app = await session.open('/')
     const { page } = app
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(session.demo.url).origin })
-    await fixtureReady(page)
-    await openShare(page, '[data-open="comic"]')
+    await waitForTop(page, 'pages/index/index')
+    // the comic page's first-use guide has been seen
+    await page.evaluate(() => {
+      localStorage.setItem('NEWUSER', '6')
+      ;(window as unknown as AppWindow).__runtime.navigateTo('/pages/book/book?bid=5')
+    })
+    await comicReady(page)
+    // at the top the see-through bar's copy carries the button
+    await openShare(page, '.app-page[data-route="pages/book/book"] [data-nav-layer="copy"] [data-share]')
     mkdirSync('test-results', { recursive: true })
     await page.screenshot({ path: 'test-results/share-sheet.png' })
     const labels = await page.locator('[data-share-sheet] .share-sheet__label').allTextContents()
