@@ -2,7 +2,7 @@
 // A post sits in at most one album; publishing into an album, moving posts in and out and
 // deleting an album change where posts sit, and an album's count is what it holds now.
 import type { Op, OpContext, Reply } from '../types'
-import { apiPaths } from '../../src/lib/apiPaths'
+import { albumPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
 import { author, demoAuthors, demoPosts, post, postPicture, PICTURE_SIZES, type DemoPost } from './posts'
 import { publishedPosts } from './talk'
@@ -286,12 +286,12 @@ const albumEdit: Op = (ctx) => {
 }
 
 export const ops: Record<string, Op> = {
-  'api/album/albumList': albumList,
-  [apiPaths.apiAlbumDetail]: albumDetail,
-  [apiPaths.apiAlbumArticle]: albumArticle,
-  [apiPaths.apiAlbumFreeArticle]: freeArticle,
-  [apiPaths.apiAlbumMoveArticle]: moveArticle,
-  [apiPaths.apiAlbumDelete]: albumDelete,
-  [apiPaths.apiAlbumAdd]: albumAdd,
-  [apiPaths.apiAlbumEdit]: albumEdit,
+  [albumPaths.list]: albumList,
+  [albumPaths.detail]: albumDetail,
+  [albumPaths.article]: albumArticle,
+  [albumPaths.freeArticle]: freeArticle,
+  [albumPaths.moveArticle]: moveArticle,
+  [albumPaths.delete]: albumDelete,
+  [albumPaths.add]: albumAdd,
+  [albumPaths.edit]: albumEdit,
 }

@@ -56,14 +56,6 @@ export const apiPaths = {
   apiBbsBbsTalkList: 'api/bbs/bbsTalkList',
   apiUserTalkList: 'api/user/talkList',
   apiUserDeleteTalk: 'api/user/deleteTalk',
-  // albums
-  apiAlbumDetail: 'api/album/albumDetail',
-  apiAlbumArticle: 'api/album/albumArticle',
-  apiAlbumFreeArticle: 'api/album/freeArticle',
-  apiAlbumMoveArticle: 'api/album/moveArticle',
-  apiAlbumDelete: 'api/album/albumDelete',
-  apiAlbumAdd: 'api/album/albumAdd',
-  apiAlbumEdit: 'api/album/albumEdit',
   // notifications
   apiUserNewMsg: 'api/user/newMsg',
   apiUserMsg: 'api/user/msg',
@@ -76,3 +68,15 @@ export const apiPaths = {
 } as const
 
 export type ApiName = keyof typeof apiPaths
+
+/** Album operations, reached through `apiCommon`. */
+export const albumPaths = {
+  list: 'api/album/albumList',
+  detail: 'api/album/albumDetail',
+  article: 'api/album/albumArticle',
+  freeArticle: 'api/album/freeArticle',
+  moveArticle: 'api/album/moveArticle',
+  delete: 'api/album/albumDelete',
+  add: 'api/album/albumAdd',
+  edit: 'api/album/albumEdit',
+} as const
