@@ -190,6 +190,18 @@ describe('the album page\'s posts', () => {
     expect(pageAsks(app)).toEqual(['1', '2', '2'])
   })
 
+  it('offers a retry in place of the posts when the first page fails', async () => {
+    const app = await openAs('/pages/bbs/collectionInfo?albumId=27')
+    app.demo.control.script('api/album/albumArticle', { code: 500 })
+    await app.back()
+    await app.navigate('/pages/bbs/collectionInfo?albumId=27')
+    await until(app, () => !!$(app, '[data-posts-retry]'))
+    expect(cards(app)).toEqual([])
+    await tapOn(app, '[data-posts-retry]')
+    await until(app, () => cards(app).length === 10)
+    expect($(app, '[data-posts-retry]')).toBeNull()
+  })
+
   it('draws the waterfall with the card height rule and the feed count rule at 375 px', async () => {
     const app = await openAs('/pages/bbs/collectionInfo?albumId=27')
     app.demo.control.script('api/album/albumArticle', {
@@ -228,6 +240,19 @@ describe('the album page\'s record', () => {
     expect($(app, '.nav-bar__back')).not.toBeNull()
     expect($(app, '[data-album-name]')).toBeNull()
     expect($(app, '[data-layout]')).toBeNull()
+    await tapOn(app, '[data-album-retry]')
+    await until(app, () => $(app, '[data-album-name]')?.textContent === '柚圈精选')
+    expect($(app, '[data-album-retry]')).toBeNull()
+  })
+
+  it('keeps the record shown when a later show fails to ask it again', async () => {
+    const app = await openAlbum('/pages/bbs/collectionInfo?albumId=27')
+    app.demo.control.script('api/album/albumDetail', { malformed: true })
+    await app.navigate('/pages/bbs/runCollection?albumId=27')
+    await app.back()
+    await until(app, () => toastTitles(app).includes('合辑加载失败'))
+    expect($(app, '[data-album-name]')!.textContent).toBe('柚圈精选')
+    expect($(app, '[data-album-retry]')).toBeNull()
   })
 
   it('asks the record again on every show, and the posts again after a move in the content manager', async () => {

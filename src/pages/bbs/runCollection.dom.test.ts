@@ -108,6 +108,22 @@ describe('the album content manager', () => {
     expect(ids(app)).toContain(a)
   })
 
+  it('offers a retry on a tab whose first page failed', async () => {
+    const app = await openAs(`/pages/bbs/runCollection?albumId=${OWN}`)
+    await until(app, () => rows(app).length === 10)
+    app.demo.control.script('api/album/freeArticle', { code: 403, msg: '只能管理自己的合辑' })
+    await app.back()
+    await app.navigate(`/pages/bbs/runCollection?albumId=${OWN}`)
+    await until(app, () => !!$(app, '[data-retry]'))
+    expect(rows(app)).toEqual([])
+    await tapOn(app, '[data-tab="1"]')
+    expect($(app, '[data-retry]')).toBeNull()
+    expect(rows(app)).toHaveLength(10)
+    await tapOn(app, '[data-tab="0"]')
+    await tapOn(app, '[data-retry]')
+    await until(app, () => rows(app).length === 10)
+  })
+
   it('sends one move while one is out', async () => {
     const app = await openManager()
     app.demo.control.script('api/album/moveArticle', { delayMs: 200 })

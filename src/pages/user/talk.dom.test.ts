@@ -55,6 +55,19 @@ describe('my posts', () => {
     expect(asks(app).map((p) => p.page)).toEqual(['1', '2'])
   })
 
+  it('offers a retry when the first page fails, and lists the posts after it', async () => {
+    const app = await openAs('/pages/user/talk')
+    await until(app, () => cards(app).length === 10)
+    app.demo.control.script('api/user/talkList', { code: 500 })
+    await app.back()
+    await app.navigate('/pages/user/talk')
+    await until(app, () => !!$(app, '[data-retry]'))
+    expect(cards(app)).toEqual([])
+    await tapOn(app, '[data-retry]')
+    await until(app, () => cards(app).length === 10)
+    expect($(app, '[data-retry]')).toBeNull()
+  })
+
   it('shows a member without posts the empty state', async () => {
     const app = await openMine('/pages/user/talk', { state: { token: 'tok10003' } })
     expect(cards(app)).toEqual([])
