@@ -129,4 +129,22 @@ describe('albums in the demo service', () => {
     expect(mine.some((p) => p.artId === first.artId)).toBe(false)
     expect((await call('api/user/deleteTalk', { artId: first.artId })).code).toBe(404)
   })
+
+  it('lists an album oldest first, with a post waiting for review shown to its author only', async () => {
+    const { call, all } = client()
+    expect((await call('api/album/moveArticle', { albumId: MINE, artIds: '70', type: 1 })).code).toBe(200)
+    const ids = (await all('api/album/albumArticle', MINE)).map((p) => p.artId)
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+    expect(ids[0]).toBe(70)
+    const seen = (await call<List<Post>>('api/album/albumArticle', { albumId: MINE, page: 1 }, OTHER)).data.list
+    expect(seen.map((p) => p.artId)).not.toContain(70)
+  })
+
+  it('the post page shows the album a post sits in now, and the album lists the post page\'s own', async () => {
+    const { call, all } = client()
+    await call('api/album/moveArticle', { albumId: MINE, artIds: '70', type: 1 })
+    const info = (await call<{ info: Array<{ albumId: number; albumName: string }> }>('api/bbs/artInfo', { artId: 70 })).data.info[0]
+    expect([info.albumId, info.albumName]).toEqual([MINE, '追更日记'])
+    expect((await all('api/album/albumArticle', 513)).map((p) => p.artId)).toEqual([50015, 50016, 50017, 50018, 50019, 50020])
+  })
 })

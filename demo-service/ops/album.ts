@@ -7,7 +7,7 @@ import { demoAccounts } from './account'
 import { author, demoAuthors, demoPosts, post, postPicture, PICTURE_SIZES, type DemoPost } from './posts'
 import { publishedPosts } from './talk'
 import { shareState } from './share'
-import { hasCollectedAlbum } from './social'
+import { hasCollected } from './social'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 
 export interface DemoAlbum {
@@ -39,7 +39,8 @@ const OWNED: Record<number, Array<[name: string, desc: string, posts: number]>> 
     ['雨巷猫咖读后感', '一杯热可可的时间', 3], ['星河拾遗考据', '设定与彩蛋', 11], ['摸鱼时间', '工作间隙的快乐', 2],
     ['年度推荐', '今年最好看的十部', 10], ['手作周边', '亲手做的小东西', 6], ['随手记', '', 1],
   ],
-  30001: [['夏目柚的画稿', '连载幕后与草图', 24], ['创作随笔', '关于故事的碎碎念', 8]],
+  // 夏目柚的画稿 holds the post page's written-out posts
+  30001: [['夏目柚的画稿', '连载幕后与草图', 6], ['创作随笔', '关于故事的碎碎念', 8]],
 }
 
 // the official account's album, which a link without an album id opens
@@ -72,10 +73,19 @@ const CAPTIONS = [
   '名场面截图，配色真的好高级', '熬夜看完，明天上班靠咖啡续命', '同好们帮忙看看这张构图',
 ]
 
-// the posts each seeded album starts with, by its owner: pictures of every shape, some text posts
+// posts other areas write out, some of them in albums (the post page's)
+const writtenOut: DemoPost[] = []
+
+/** Makes posts written out by another area known here, with the albums they sit in. */
+export function addKnownPosts(posts: readonly DemoPost[]): void {
+  writtenOut.push(...posts)
+}
+
+// the posts each seeded album starts with besides those written out elsewhere, by its owner:
+// pictures of every shape, some text posts
 function seedPosts(albums: DemoAlbum[]): DemoPost[] {
   let artId = 70001
-  return albums.flatMap((album) => Array.from({ length: album.chapterCount }, (_, i) => {
+  return albums.flatMap((album) => Array.from({ length: Math.max(0, album.chapterCount - writtenOut.filter((p) => p.albumId === album.albumId).length) }, (_, i) => {
     const id = artId++
     const text = i % 4 === 3
     const [w, h] = PICTURE_SIZES[(id + i) % PICTURE_SIZES.length]
@@ -119,10 +129,13 @@ export function albumOf(ctx: OpContext, albumId: number): DemoAlbum | undefined 
 /** Publishing into an album: the count is what the album holds, so nothing to add. */
 export function countPost(_ctx: OpContext, _albumId: number): void {}
 
-/** Every post the service knows that is not deleted: published here first (newest first), then the demo's own, then the albums' seeded ones. */
+/**
+ * Every post the service knows that is not deleted: published here first (newest first), then
+ * the demo's own, the post page's and the albums' seeded ones.
+ */
 export function knownPosts(ctx: OpContext): DemoPost[] {
   const deleted = new Set(shareState(ctx).deleted)
-  return [...publishedPosts(ctx), ...demoPosts, ...albumState(ctx).posts].filter((p) => !deleted.has(p.artId))
+  return [...publishedPosts(ctx), ...demoPosts, ...writtenOut, ...albumState(ctx).posts].filter((p) => !deleted.has(p.artId))
 }
 
 export function findPost(ctx: OpContext, artId: number): DemoPost | undefined {
@@ -156,15 +169,18 @@ function listed(ctx: OpContext, p: DemoPost): AlbumPost {
   return { ...copy, ...(coverImg ? pictureSize(coverImg) ?? {} : {}), coverImg }
 }
 
+/** An album's posts in the order they were written (oldest first); one waiting for review only to its author. */
 function albumPosts(ctx: OpContext, albumId: number): DemoPost[] {
-  return knownPosts(ctx).filter((p) => albumIdOf(ctx, p) === albumId)
+  return knownPosts(ctx)
+    .filter((p) => albumIdOf(ctx, p) === albumId && (p.status === 1 || p.userId === ctx.userId))
+    .sort((a, b) => a.artId - b.artId)
 }
 
 function shown(ctx: OpContext, album: DemoAlbum): DemoAlbum {
   return {
     ...structuredClone(album),
     chapterCount: albumPosts(ctx, album.albumId).length,
-    atten: ctx.userId && hasCollectedAlbum(ctx, ctx.userId, album.albumId) ? 1 : 0,
+    atten: ctx.userId && hasCollected(ctx, ctx.userId, `album:${album.albumId}`) ? 1 : 0,
   }
 }
 

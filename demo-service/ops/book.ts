@@ -280,10 +280,20 @@ const bookAward: Op = (ctx) => {
   return { code: 200, data: { list } }
 }
 
+/** Replies of one comic comment a page, as the reply-thread page asks them. */
+export const REPLY_PAGE_SIZE = 5
+
 const bookMsg: Op = (ctx) => {
   const comic = comicParam(ctx)
   if (!comic) return noComic
   const page = positiveInt(ctx.params.page) ?? 1
+  const topMsgId = positiveInt(ctx.params.topMsgId)
+  if (topMsgId !== null) {
+    const top = commentsOf(ctx, comic).find((row) => row.msgId === topMsgId)
+    if (!top) return { code: 404, msg: '评论不存在' }
+    const list = top.replies.slice((page - 1) * REPLY_PAGE_SIZE, page * REPLY_PAGE_SIZE).map((row) => commentRecord(ctx, row, false))
+    return { code: 200, data: { list } }
+  }
   const byHeat = ctx.params.order === '1'
   const rows = [...commentsOf(ctx, comic)]
   const heat = (row: CommentRow) => row.baseCommend + likesOf(ctx, row.msgId).size

@@ -315,12 +315,8 @@ const find: Op = (ctx) => {
   return { code: 200, data: { list: structuredClone(all.slice((page - 1) * size, page * size)) } }
 }
 
-const hotTalkCommend: Op = () => ({
-  code: 200, data: { list: HOT_TOPICS.slice(0, 9).map((t) => ({ ...t })) },
-})
-
 const GROUPS: ReadonlyArray<{ name: string; subTitle: string; col: string; ids: number[] }> = [
-  { name: '热门', subTitle: '大家都在逛的圈子', col: '#FFF0F3', ids: [1, 9, 7, 2, 8] },
+  { name: '热门', subTitle: '大家都在逛的圈子', col: '#FFF0F3', ids: [1, 9, 7, 2, 8, 12] },
   { name: '创作', subTitle: '画手和写手的聚集地', col: '#EEF4FF', ids: [2, 6, 12] },
   { name: '追番', subTitle: '一起追更一起聊', col: '#FFF7E6', ids: [4, 8, 5, 1] },
   { name: '生活', subTitle: '分享日常的小确幸', col: '#EAF7F0', ids: [10, 11, 3] },
@@ -382,7 +378,6 @@ const commendUser: Op = (ctx) => {
 
 export const ops: Record<string, Op> = {
   [apiPaths.apiBbsFind]: find,
-  [apiPaths.apiBbsHotTalkCommend]: hotTalkCommend,
   [apiPaths.apiBbsCommendUser]: commendUser,
   'api/config/hotBbs': hotBbs,
   'api/home/readBannerData/7/5/1': bannerData,

@@ -5,6 +5,7 @@ import { ops as album } from './album'
 import { ops as award } from './award'
 import { ops as book } from './book'
 import { ops as catalog } from './catalog'
+import { ops as circle } from './circle'
 import { ops as community } from './community'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
@@ -18,8 +19,9 @@ import { ops as web } from './web'
 import * as wallet from './wallet'
 import * as shop from './shop'
 import { ops as home } from './home'
+import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, postDetail]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

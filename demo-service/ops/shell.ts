@@ -23,7 +23,7 @@ export const demoCircles: DemoCircle[] = [
   circle(9, 'COS正片', 2210, 6153),
   circle(10, '萌宠日常', 431, 1720),
   circle(11, '深夜食堂', 318, 902),
-  circle(12, '同人绘画交流', 756, 2388),
+  circle(12, '漫画&同人', 756, 2388),
 ]
 
 const PAGE_SIZE = 10

@@ -59,17 +59,17 @@ const like: Op = (ctx) => {
   return { code: 200, msg: on ? '点赞成功' : '已取消', data: { like: on, commendNum: state.likeCounts[key] ?? 0 } }
 }
 
-/** True while the member has collected the album. */
-export function hasCollectedAlbum(ctx: OpContext, userId: number, albumId: number): boolean {
-  return (social(ctx).collects[userId] ?? []).includes(`album:${albumId}`)
-}
-
 /** True while the member has the comic among their favourites. */
 export function isFavouriteComic(ctx: OpContext, userId: number, bid: number): boolean {
   return (social(ctx).collects[userId] ?? []).includes(`book:${bid}`)
 }
 
-// each call flips the member's collect of a post (type 2), of an album (type 3) or favourite of a comic (no type)
+/** True while the member has collected the item ("art:<id>", "book:<id>", "album:<id>"). */
+export function hasCollected(ctx: OpContext, userId: number, key: string): boolean {
+  return (social(ctx).collects[userId] ?? []).includes(key)
+}
+
+// each call flips the member's collect of a post (type 2), an album (type 3) or favourite of a comic (no type)
 const addAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const bid = positiveInt(ctx.params.bid)

@@ -98,12 +98,22 @@ describe('albums and my posts in a phone-sized browser', () => {
     assert.equal(await page.locator(top('[data-selected-count]')).textContent(), '已选中1篇内容')
     await page.tap(top('[data-move]'))
     await toast(page, '已移入合辑')
-    await page.tap(top('[data-tab="1"]'))
-    await page.locator(top(`[data-post="${artId}"]`)).waitFor()
+    // "未收录" loads again without it
+    await page.locator(top(`[data-post="${artId}"]`)).waitFor({ state: 'detached' })
+    assert.equal(await page.locator(top('[data-selected-count]')).textContent(), '已选中0篇内容')
     await page.tap(top('.nav-bar__back'))
     await waitForTop(page, ALBUM)
-    await page.locator(top(`[data-cards] [data-art="${artId}"]`)).waitFor()
     await page.locator(top('[data-album-line]'), { hasText: '19篇内容' }).waitFor()
+    // an album lists its posts oldest first: the new one is on the second page, at the bottom
+    const moved = page.locator(top(`[data-cards] [data-art="${artId}"]`))
+    while (!(await moved.count())) {
+      await page.evaluate(() => {
+        const body = document.querySelector('.app-page:not(.is-hidden) .app-page__body')!
+        body.scrollTo({ top: body.scrollHeight })
+      })
+      await page.waitForTimeout(100)
+    }
+    await page.evaluate(() => document.querySelector('.app-page:not(.is-hidden) .app-page__body')!.scrollTo({ top: 0 }))
 
     // "编辑" renames it
     await untilStill(page, ALBUM)
