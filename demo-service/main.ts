@@ -116,6 +116,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     // stdout keeps its one address line; the demo activity's is a hint beside it
     const activity = `${hostsUrl}webhost/activity.html`
     process.stderr.write(`web activity in the web container: ${url}#/pages/web/web?url=${encodeURIComponent(activity)}\n`)
+    process.stderr.write(`demo game, full screen: the cat on 我家 (${hostsUrl}gamehost/fullscreen/game.html)\n`)
   }, (err) => {
     console.error(`demo service could not start: ${err.message}`)
     process.exit(1)

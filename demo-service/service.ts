@@ -9,7 +9,7 @@ import { agreements } from './agreements'
 import { operations, sandboxListeners } from './ops'
 import { drawPicture } from './pictures'
 import { readPictureHeader } from './pictureHeader'
-import { webPage } from './webPages'
+import { GAME_PATH, gamePage, webPage } from './webPages'
 import { episodeSound } from './ops/catalog'
 import type { OpContext, Reply, SandboxEvent } from './types'
 
@@ -380,6 +380,7 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     }
     if (path.startsWith('/webhost/')) return webPage(path.slice('/webhost/'.length)) ?? page('柚拾', ['演示活动页'])
     if (path === '/webhost') return page('柚拾', ['演示版本更新页'])
+    if (path.startsWith(GAME_PATH)) return gamePage(path.slice(GAME_PATH.length)) ?? notFound()
     if (path.startsWith('/gamehost/')) return picture(path, url.search.slice(1))
     return notFound()
   }
@@ -395,7 +396,12 @@ export function createDemoService(opts: DemoServiceOptions): DemoService {
     const site = req.site ?? 'app'
     if (site === 'hosts') return hostsCall(path, method, req, url)
     // a stranger's copy of the web activity, posting the same messages from a foreign origin
-    if (site === 'stranger') return (method !== 'POST' && path.startsWith('/webhost/') && webPage(path.slice('/webhost/'.length))) || notFound()
+    if (site === 'stranger') {
+      if (method === 'POST') return notFound()
+      if (path.startsWith('/webhost/')) return webPage(path.slice('/webhost/'.length)) ?? notFound()
+      if (path.startsWith(GAME_PATH)) return gamePage(path.slice(GAME_PATH.length)) ?? notFound()
+      return notFound()
+    }
     if (path.startsWith('/__demo/')) {
       if (!opts.control) return json(404, { error: 'not found' })
       return controlCall(path, req, url.searchParams)

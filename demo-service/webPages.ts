@@ -14,6 +14,15 @@ const FILES: Record<string, string> = {
   'rules.html': 'text/html; charset=utf-8',
 }
 
+// the demo game, served by the game host under its full-screen path
+const GAME_FILES: Record<string, string> = {
+  'game.html': 'text/html; charset=utf-8',
+  'game.js': 'text/javascript; charset=utf-8',
+}
+
+/** Where the game host serves the demo game; "fullscreen" in the address opens the full-screen container. */
+export const GAME_PATH = '/gamehost/fullscreen/'
+
 const POLICY = [
   "default-src 'none'", "script-src 'self'", "style-src 'unsafe-inline'", "img-src 'self' data:",
   "frame-src 'self'", "base-uri 'none'", "form-action 'none'",
@@ -21,11 +30,20 @@ const POLICY = [
 
 /** A file of the web activity by its name under the web host, or null for any other name. */
 export function webPage(name: string): DemoResponse | null {
-  if (!Object.hasOwn(FILES, name)) return null
+  return served(FILES, name)
+}
+
+/** A file of the demo game by its name under the game's path, or null for any other name. */
+export function gamePage(name: string): DemoResponse | null {
+  return served(GAME_FILES, name)
+}
+
+function served(files: Record<string, string>, name: string): DemoResponse | null {
+  if (!Object.hasOwn(files, name)) return null
   return {
     status: 200,
     headers: {
-      'Content-Type': FILES[name],
+      'Content-Type': files[name],
       'Content-Security-Policy': POLICY,
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'no-cache',

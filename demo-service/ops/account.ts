@@ -4,6 +4,7 @@ import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { dateText } from '../dates'
 import { catFoodOf } from './award'
+import { accountDayNum } from './tasks'
 import { userCentreFields } from './userCentre'
 
 /** The one SMS code the demo sends; any other code is wrong (401). */
@@ -192,7 +193,7 @@ const userInfo: Op = (ctx) => {
   const found = findAccount(ctx, ctx.userId)
   if (!found) return { code: 201, msg: '请先登录' }
   const { fields, visitors } = userCentreFields(found.userId)
-  const record = { ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), ...fields }
+  const record = { ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), dayNum: accountDayNum(ctx, found.userId), ...fields }
   return { code: 200, data: { info: [record], visitor: visitors } }
 }
 

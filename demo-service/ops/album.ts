@@ -41,14 +41,23 @@ const OWNED: Record<number, Array<[name: string, desc: string, posts: number]>> 
   ],
   // 夏目柚的画稿 holds the post page's written-out posts
   30001: [['夏目柚的画稿', '连载幕后与草图', 6], ['创作随笔', '关于故事的碎碎念', 8]],
+  // 阿离不想加班: two pages of albums on her home page
+  1002: [
+    ['星河旅馆同人', '给最爱的旅馆画的小故事', 14], ['每日一画', '坚持就是胜利', 31], ['板绘练习', '笔刷和光影的笔记', 9],
+    ['加班日记', '下班后的十分钟', 6], ['角色设定', '原创角色的设定稿', 12], ['分镜草稿', '还没画完的那些', 5],
+    ['配色灵感', '看到好看的颜色就记下来', 8], ['猫咪速写', '家里两只猫的日常', 17], ['漫展出摊', '摊位和本子', 4],
+    ['读者来信', '谢谢你们的每一句话', 3], ['旧作重绘', '三年前和现在', 7], ['连载幕后', '《纸飞机》的创作过程', 11],
+  ],
 }
 
 // the official account's album, which a link without an album id opens
 const DEFAULT_ALBUM: [owner: number, name: string, desc: string, posts: number] = [10000, '柚圈精选', '编辑每周挑出的好帖，图文都有', 23]
 
+const NICKS: Record<number, string> = { 30001: '夏目柚', 1002: '阿离不想加班' }
 const nickOf = (userId: number) => demoAccounts.find((a) => a.userId === userId)?.nick
+  ?? NICKS[userId]
   ?? Object.values(demoAuthors).find((a) => a.userId === userId)?.nick
-  ?? (userId === 30001 ? '夏目柚' : `柚友${String(userId).slice(-4)}`)
+  ?? `柚友${String(userId).slice(-4)}`
 
 const albumRecord = (albumId: number, userId: number, albumName: string, albumDesc: string, chapterCount: number): DemoAlbum => ({
   albumId, albumName, albumDesc, chapterCount,
@@ -61,8 +70,9 @@ const albumRecord = (albumId: number, userId: number, albumName: string, albumDe
 
 function seed(): DemoAlbum[] {
   let id = 501
-  const owned = Object.entries(OWNED).flatMap(([owner, albums]) => albums.map(([albumName, albumDesc, count]) =>
-    albumRecord(id++, Number(owner), albumName, albumDesc, count)))
+  // ids in the order the owners were added (numeric keys would list 1002 first)
+  const owned = [10001, 30001, 1002].flatMap((userId) => OWNED[userId].map(([albumName, albumDesc, count]) =>
+    albumRecord(id++, userId, albumName, albumDesc, count)))
   const [owner, name, desc, count] = DEFAULT_ALBUM
   return [...owned, albumRecord(DEFAULT_ALBUM_ID, owner, name, desc, count)]
 }
@@ -124,6 +134,11 @@ function albums(ctx: OpContext): DemoAlbum[] {
 
 export function albumOf(ctx: OpContext, albumId: number): DemoAlbum | undefined {
   return albums(ctx).find((a) => a.albumId === albumId)
+}
+
+/** A member's albums, in the order they are listed. */
+export function albumsOwnedBy(ctx: OpContext, userId: number): DemoAlbum[] {
+  return albums(ctx).filter((a) => a.userId === userId)
 }
 
 /** Publishing into an album: the count is what the album holds, so nothing to add. */

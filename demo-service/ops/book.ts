@@ -11,6 +11,7 @@ import {
 } from './comics'
 import { comicCard } from './home'
 import { isFavouriteComic } from './social'
+import { memberWorks } from './works'
 
 export { ABOUT_56, ABOUT_57, ABOUT_58, DEMO_READER, demoComics } from './comics'
 
@@ -24,7 +25,7 @@ const MAX_BID = 99999
 
 function made(bid: number): DemoComic {
   const card = comicCard(bid)
-  const writer = READERS[bid % READERS.length]
+  const writer = memberWorks[bid] ?? READERS[bid % READERS.length]
   return {
     bid, title: card.title, author: writer.nick, authorId: writer.userId, tags: card.tags.slice(0, 3),
     status: bid % 3 === 0 ? '完结' : '连载中', about: card.about, img: card.img, bigImg: card.bigImg,

@@ -73,7 +73,7 @@ const gameList: Op = (ctx) => {
     ...g,
     img: `/gamehost/icons/${g.id}.svg?160&160`,
     playNum: `${(g.id * 37) % 90 + 10}.${g.id}万人在玩`,
-    url: `${host}/gamehost/game.html?fullscreen=1&game=${g.id}`,
+    url: `${host}/gamehost/fullscreen/game.html?game=${g.id}`,
   })))
 }
 

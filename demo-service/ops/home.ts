@@ -3,6 +3,7 @@
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { aboutLine, bigCoverOf, coverOf, writtenComic } from './comics'
+import { dayAwardOf } from './tasks'
 
 const TITLES = [
   '星河旅店', '剑来少年', '猫咪侦探社', '夏日终点', '云端画室', '龙骨书院', '第七夜的雨', '山海异闻录',
@@ -274,6 +275,11 @@ function home(ctx: OpContext): HomeState {
   return ctx.state<HomeState>('home', () => ({ swaps: {} }))
 }
 
+/** The demo game on the game host, opened full screen. */
+export function demoGameUrl(ctx: OpContext): string {
+  return `${ctx.hostsOrigin ?? 'http://127.0.0.1:5801'}/gamehost/fullscreen/game.html`
+}
+
 const homeBan: Op = () => ({ code: 200, data: { ban: demoTabs.map((t) => ({ ...t })), openHide: 0 } })
 
 const homeIndex: Op = (ctx) => {
@@ -282,7 +288,7 @@ const homeIndex: Op = (ctx) => {
     code: 200,
     data: {
       commendList: Number.isInteger(key) ? demoSections(key) : [],
-      gameUrl: '/gamehost/center',
+      gameUrl: demoGameUrl(ctx),
       ads: { ...demoPictureAdvert },
       openPay: 1,
       cache: 1,
@@ -322,7 +328,7 @@ const newMsg: Op = (ctx) => ({
 const readUserAward: Op = (ctx) => {
   // a signed-out reader has no check-in to offer
   if (!ctx.userId) return { code: 200, data: { dayAward: 1, dayNum: 0, double: 0 } }
-  return { code: 200, data: { dayAward: 0, dayNum: 3, double: 0 } }
+  return { code: 200, data: dayAwardOf(ctx, ctx.userId) }
 }
 
 export const ops: Record<string, Op> = {

@@ -9,11 +9,13 @@ import { ops as circle } from './circle'
 import { ops as community } from './community'
 import { ops as config } from './config'
 import { ops as dressUp } from './dressUp'
+import { ops as people } from './people'
 import { ops as search } from './search'
 import { ops as share } from './share'
 import { ops as shell } from './shell'
 import { ops as social } from './social'
 import { ops as talk } from './talk'
+import { ops as tasks } from './tasks'
 import { ops as userCentre } from './userCentre'
 import { ops as web } from './web'
 import * as wallet from './wallet'
@@ -21,7 +23,7 @@ import * as shop from './shop'
 import { ops as home } from './home'
 import { ops as postDetail } from './postDetail'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, search, share, shell, social, talk, userCentre, web, wallet.ops, shop.ops, home, postDetail]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

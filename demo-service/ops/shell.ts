@@ -47,6 +47,11 @@ export function memberLinks(ctx: OpContext, userId: number): { attens?: number[]
   return { attens: state.attens[userId], joined: state.joined[userId] }
 }
 
+/** The members who follow `userId` in this service (follows made here). */
+export function followersOf(ctx: OpContext, userId: number): number[] {
+  return Object.entries(shell(ctx).attens).filter(([, ids]) => ids.includes(userId)).map(([id]) => Number(id))
+}
+
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
 
 function positiveInt(text: string | undefined): number | null {

@@ -148,6 +148,12 @@ function seed(ctx: OpContext, userId: number): void {
   }
 }
 
+/** A line of the account's 书豆 income, newest first (a check-in, a task's reward). */
+export function addBeanRecord(ctx: OpContext, userId: number, title: string, sendCoin: number): void {
+  seed(ctx, userId)
+  wallet(ctx).beans[userId].unshift({ ctime: dateText(ctx.day), title, sendCoin })
+}
+
 function couponsOf(ctx: OpContext, userId: number): DemoCoupon[] {
   seed(ctx, userId)
   return wallet(ctx).coupons[userId]

@@ -70,7 +70,7 @@
       ['长振', { fun: 'vibrate_long' }],
       ['预填圈子', { fun: 'addTalk', bbsData: circle, addTags: tags }],
       ['看广告', { fun: 'ads', adsId: '1001' }],
-      ['存进度（全屏）', { fun: 'cache', key: 'game:summer', val: '3' }],
+      ['存进度（全屏）', { fun: 'cache', key: 'web_summer', val: '3' }],
       ['未知消息', { fun: 'firework' }],
     ]],
   ]

@@ -424,7 +424,7 @@ const EVERY = [
   { fun: 'vibrate_long' },
   { fun: 'addTalk', bbsData: { bbsId: 1, title: '漫画讨论' }, addTags: [] },
   { fun: 'ads', adsId: '1' },
-  { fun: 'cache', key: 'game:x', val: '1' },
+  { fun: 'cache', key: 'web_x', val: '1' },
   { fun: 'firework' },
   { fun: 'constructor' },
   { fun: '__proto__' },
@@ -461,7 +461,7 @@ describe('who may post', () => {
   it('messages the container does not take change nothing', async () => {
     const web = await opened()
     const before = everything(web)
-    for (const msg of [{ fun: 'cache', key: 'game:x', val: '1' }, { fun: 'firework' }, { fun: 'toString' }, { nofun: 1 }, 'text', null, [], [null]]) {
+    for (const msg of [{ fun: 'cache', key: 'web_x', val: '1' }, { fun: 'firework' }, { fun: 'toString' }, { nofun: 1 }, 'text', null, [], [null]]) {
       await web.post(msg)
     }
     expect(everything(web)).toBe(before)
@@ -515,15 +515,51 @@ describe('the full-screen game container', () => {
     expect(replies).toEqual([{ fun: 'ads', code: '0', msg: 'ok' }])
   })
 
+  it('"save" shows the waiting dialog and no toast when the picture cannot be saved either', async () => {
+    const { app, post } = await gameBridge()
+    app.t.images.saveError = new Error('album refused')
+    await post({ fun: 'save', name: PICTURE, type: 1 })
+    expect(app.t.images.saveCalls).toEqual([PICTURE])
+    expect(app.t.feedback.loadingHistory).toEqual(['保存相册中...'])
+    expect(app.t.feedback.loading).toBeNull()
+    expect(app.t.feedback.toasts).toEqual([])
+  })
+
   it.each([
-    ['a key of its own is stored', { key: 'game:level', val: '3' }, '"3"'],
+    ['a key of its own is stored', { key: 'web_score', val: '9' }, '"9"'],
+    ['a number is stored as its text', { key: 'web_level', val: 3 }, '"3"'],
+    ['a value of 16 KB is stored', { key: 'web_save', val: 'x'.repeat(16 * 1024) }, JSON.stringify('x'.repeat(16 * 1024))],
+    ['a name of 64 characters after the prefix is stored', { key: `web_${'a'.repeat(64)}`, val: '1' }, '"1"'],
     ['a key the app uses is refused', { key: 'USER_CACHE', val: '{}' }, undefined],
-    ['no value stores nothing', { key: 'game:level' }, undefined],
-  ])('"cache": %s', async (_name, fields, want) => {
+    ['a key outside the prefix is refused', { key: 'game:level', val: '3' }, undefined],
+    ['the prefix alone is refused', { key: 'web_', val: '3' }, undefined],
+    ['a name with other characters is refused', { key: 'web_a-b', val: '3' }, undefined],
+    ['a 17 KB value is refused', { key: 'web_save', val: 'x'.repeat(17 * 1024) }, undefined],
+    ['a name of 65 characters after the prefix is refused', { key: `web_${'a'.repeat(65)}`, val: '1' }, undefined],
+    ['no value stores nothing', { key: 'web_level' }, undefined],
+    ['an empty value stores nothing', { key: 'web_level', val: '' }, undefined],
+    ['a value that is no text or number stores nothing', { key: 'web_level', val: { a: 1 } }, undefined],
+    ['no key stores nothing', { val: '3' }, undefined],
+  ] as Array<[string, { key?: string; val?: unknown }, string | undefined]>)('"cache": %s', async (_name, fields, want) => {
     const { app, post } = await gameBridge()
     const before = app.t.storage.data.get('USER_CACHE')
     await post({ fun: 'cache', ...fields })
-    expect(app.t.storage.data.get(fields.key)).toBe(fields.key === 'USER_CACHE' ? before : want)
+    expect(app.t.storage.data.get('USER_CACHE')).toBe(before)
+    if (fields.key && fields.key !== 'USER_CACHE') expect(app.t.storage.data.get(fields.key)).toBe(want)
+    expect([...app.t.storage.data.keys()].filter((k) => k.startsWith('web_') || k.startsWith('game:'))).toEqual(want === undefined ? [] : [fields.key])
+  })
+
+  it('"cache" keeps all web keys together under 256 KB, a value replacing its own key\'s old one', async () => {
+    const { app, post } = await gameBridge()
+    const full = 'x'.repeat(16 * 1024)
+    for (let i = 0; i < 16; i++) await post({ fun: 'cache', key: `web_s${String(i).padStart(2, '0')}`, val: full })
+    const held = () => [...app.t.storage.data.keys()].filter((k) => k.startsWith('web_')).length
+    expect(held()).toBe(15)
+    // writing over a key that is held frees its old value first
+    await post({ fun: 'cache', key: 'web_s00', val: 'y'.repeat(100) })
+    expect(app.t.storage.data.get('web_s00')).toBe(JSON.stringify('y'.repeat(100)))
+    await post({ fun: 'cache', key: 'web_s15', val: full })
+    expect(held()).toBe(16)
   })
 
   it('takes none of the web container\'s own messages', async () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { addTagsOf, bbsDataOf, captionOf, MAX_PICTURE_BYTES, pictureData, wholeId } from './webBridge'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { addTagsOf, bbsDataOf, captionOf, MAX_PICTURE_BYTES, pictureData, WEB_KEY, wholeId } from './webBridge'
 
 const png = (base64: string) => `data:image/png;base64,${base64}`
 // base64 text of exactly `bytes` decoded bytes
@@ -79,5 +82,31 @@ describe('values', () => {
     ['toString', ''],
   ])('the caption of %s', (type, want) => {
     expect(captionOf(type)).toBe(want)
+  })
+})
+
+describe('keys reserved for web pages', () => {
+  // every storage key the app names is a literal in its sources
+  function sourceFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) return sourceFiles(path)
+      return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
+    })
+  }
+
+  it('no key of the app starts with the web pages\' prefix', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+    const files = sourceFiles(root)
+    expect(files.length).toBeGreaterThan(100)
+    const named = files.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/['"`](web_[\w$]*)/g)].map((m) => `${file}: ${m[1]}`))
+    expect(named).toEqual([])
+  })
+
+  it.each([
+    ['web_score', true], ['web_a', true], [`web_${'a'.repeat(64)}`, true],
+    ['web_', false], [`web_${'a'.repeat(65)}`, false], ['web_a.b', false], ['WEB_a', false], ['USER_CACHE', false], ['game:x', false],
+  ])('%s is a web page\'s key: %s', (key, want) => {
+    expect(WEB_KEY.test(key)).toBe(want)
   })
 })

@@ -253,6 +253,26 @@ export async function gameUpload(fields: GameUpload): Promise<string | null> {
   return httpAddress(reply.data.url)
 }
 
+// ---- storage for web pages ----
+
+/** Keys a web page may write: a prefix no key of the app starts with. */
+export const WEB_KEY = /^web_[A-Za-z0-9_]{1,64}$/
+/** Longest value one key takes, and what all the web keys hold together, in characters. */
+export const WEB_VALUE_MAX = 16 * 1024
+export const WEB_STORE_MAX = 256 * 1024
+
+/** Whether a web page may store `val` under `key`: its own prefix, a value, and room under both caps. */
+export function webCacheAllows(key: string, val: string): boolean {
+  if (!WEB_KEY.test(key) || !val || val.length > WEB_VALUE_MAX) return false
+  let held = key.length + val.length
+  for (const other of platform.storage.keys()) {
+    if (other === key || !WEB_KEY.test(other)) continue
+    const stored = platform.storage.getSync(other)
+    held += other.length + (typeof stored === 'string' ? stored.length : JSON.stringify(stored ?? '').length)
+  }
+  return held <= WEB_STORE_MAX
+}
+
 type Answer = (reply: BridgeReply) => void
 
 export function createWebBridge(host: BridgeHost): WebBridge {
@@ -414,9 +434,6 @@ export function createWebBridge(host: BridgeHost): WebBridge {
 
   // ---- the table ----
 
-  // storage keys a game page may write: a prefix of its own, never a key the app uses
-  const GAME_KEY = /^game:[\w.-]{1,64}$/
-
   const actions: Record<BridgeFun, (msg: Message, answer: Answer) => void> = {
     pay,
     reload: () => host.reload(),
@@ -479,9 +496,9 @@ export function createWebBridge(host: BridgeHost): WebBridge {
       })
     },
     cache(msg) {
-      const key = textOf(msg.key)
-      if (!GAME_KEY.test(key) || msg.val === undefined || msg.val === null || msg.val === '') return
-      void writeStoredLater(key, msg.val)
+      const key = typeof msg.key === 'string' ? msg.key : ''
+      const val = textOf(msg.val)
+      if (webCacheAllows(key, val)) void writeStoredLater(key, val)
     },
   }
 

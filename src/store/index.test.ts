@@ -109,6 +109,17 @@ describe('membership lists', () => {
     expect(sentTo('api/user/addUserAtten').map((r) => [r.fields.userId, r.fields.type])).toEqual([['12', undefined], ['12', '1']])
   })
 
+  it('records follows the service listed without sending anything, each id once', async () => {
+    const store = useStore()
+    store.addUserAtten(5)
+    await flush()
+    store.recordUserAtten(['5', 7, 8, '7'])
+    await flush()
+    expect(store.attenUserList).toEqual([5, 7, 8])
+    expect(tp.storage.getSync('ATTENUSER')).toEqual([5, 7, 8])
+    expect(sentTo('api/user/addUserAtten')).toHaveLength(1)
+  })
+
   it('keeps a follow when its request fails', async () => {
     tp.http.handler = () => { throw new Error('offline') }
     const store = useStore()

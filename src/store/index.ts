@@ -80,6 +80,13 @@ export const useStore = defineStore('app', () => {
     api.apiUserAddUserAtten({ userId }, () => {})
     return true
   }
+  /** Records users the service lists as followed, without asking it anything. */
+  function recordUserAtten(userIds: readonly Id[]) {
+    const added = userIds.filter((id, at) => !hasId(attenUserList.value, id) && userIds.findIndex((other) => sameId(other, id)) === at)
+    if (!added.length) return
+    attenUserList.value.push(...added)
+    mirrorList('ATTENUSER', attenUserList.value)
+  }
   /** True when the user was followed (a follow was really removed). */
   function delUserAtten(userId: Id): boolean {
     if (!hasId(attenUserList.value, userId)) return false
@@ -228,7 +235,7 @@ export const useStore = defineStore('app', () => {
     likeId, collectArtId, attenUserList, attenBbslist, attenBbsId, bbsList, sortTags, recent,
     startTime, taskReadTime, taskBbsTime, orderData, orderRead, msgTime, newMsgNum,
     openShare, shareConfig, pushMessage,
-    readLikeId, setLikeId, readCollectId, setCollectId, readUserAtten, addUserAtten, delUserAtten,
+    readLikeId, setLikeId, readCollectId, setCollectId, readUserAtten, addUserAtten, recordUserAtten, delUserAtten,
     readAttenBbsList, addAttenBbs, setAttenBbsId, readBbsList, startDownTime,
     readOrderData, pushOrderData, checkOrderData, setMsgTime, setNewMsg, setShare, updatePushMessage,
     ...createPlayerState(),

@@ -219,8 +219,10 @@ describe('我家 in a phone-sized browser', () => {
     const end = Date.now() + 5000
     while (control().requests('api/user/info').length === before && Date.now() < end) await new Promise((r) => setTimeout(r, 25))
     assert.equal(control().requests('api/user/info').length, before + 1)
-    assert.equal(control().requests('api/bbs/activityId').length, 2)
+    // the activities are asked again after the account's reply
     await page.waitForSelector(onTop('.app-pulldown__circle:not(.is-spinning)'))
+    while (control().requests('api/bbs/activityId').length < 2 && Date.now() < end) await new Promise((r) => setTimeout(r, 25))
+    assert.equal(control().requests('api/bbs/activityId').length, 2)
     await app.finish()
   })
 })

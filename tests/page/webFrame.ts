@@ -41,9 +41,18 @@ export function signIn(userId = 10001): void {
 export const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** Opens `pages/web/web` above the home page showing `address` (or `url` of the app-wide record). */
-export async function openWebContainer(address?: string, platform: Partial<Platform> = {}): Promise<WebContainer> {
+export function openWebContainer(address?: string, platform: Partial<Platform> = {}): Promise<WebContainer> {
+  return openContainer('/pages/web/web', address, platform)
+}
+
+/** Opens the full-screen game container `pages/web/full` the same way. */
+export function openFullContainer(address?: string, platform: Partial<Platform> = {}): Promise<WebContainer> {
+  return openContainer('/pages/web/full', address, platform)
+}
+
+async function openContainer(route: string, address: string | undefined, platform: Partial<Platform>): Promise<WebContainer> {
   const query = address === undefined ? '' : `?url=${encodeURIComponent(address)}`
-  const app = await mountApp({ url: `/pages/web/web${query}`, platform })
+  const app = await mountApp({ url: `${route}${query}`, platform })
   const win: FrameWindow = {
     postMessage: vi.fn(),
     history: { back: vi.fn() },

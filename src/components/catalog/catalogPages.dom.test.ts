@@ -117,7 +117,7 @@ describe('the game centre', () => {
     await app.flush()
     expect(app.top().route).toBe('pages/web/full')
     const url = getGlobalData().url
-    expect(url).toContain('fullscreen=1&game=2')
+    expect(url).toContain('/gamehost/fullscreen/game.html?game=2')
     expect(url.match(/token=/g)).toHaveLength(1)
   })
 })

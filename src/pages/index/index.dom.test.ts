@@ -74,7 +74,7 @@ describe('the home page at start', () => {
     expect(sections.length).toBe(demoSections(1).filter((s) => s.type !== 3).length)
     expect(tabPage(app, 1).querySelector('.swipers')).not.toBeNull()
     // the page's record: sections and what the home data sets
-    expect(getApp().globalData).toMatchObject({ gameUrl: '/gamehost/center', openPay: 1, cache: 1, uuid: 'test-device-0001', system: 'android' })
+    expect(getApp().globalData).toMatchObject({ gameUrl: 'http://127.0.0.1:5801/gamehost/fullscreen/game.html', openPay: 1, cache: 1, uuid: 'test-device-0001', system: 'android' })
   })
 
   it('opens the youth prompt on a first start while the tab list loads; a choice reloads the tabs and checks the advert', async () => {
@@ -311,11 +311,11 @@ describe('paging, refresh and swaps', () => {
 
 describe('the advert and the check-in', () => {
   it('asks the check-in once per server day and opens the check-in popup for a member', async () => {
-    const storage = returningReader({ 'expiring:AWARDTIME': undefined, USER_CACHE: JSON.stringify({ token: 'tok5', userInfo: { userId: 5 } }) })
+    const storage = returningReader({ 'expiring:AWARDTIME': undefined, USER_CACHE: JSON.stringify({ token: 'tok10001', userInfo: { userId: 10001 } }) })
     storage.removeSync('expiring:AWARDTIME')
     const app = await openHome({ storage })
     expect(sent(app, 'api/user/readUserAward')).toHaveLength(1)
-    expect(app.pages().at(-1)).toMatchObject({ route: 'pages/user/awardPop', query: { dayNum: '3', double: '0' } })
+    expect(app.pages().at(-1)).toMatchObject({ route: 'pages/user/awardPop', query: { dayNum: '3', double: '1' } })
   })
 
   it('opens an advert of pop 2 at every sections load', async () => {

@@ -57,10 +57,10 @@ describe('the list', () => {
   })
 
   it('asks one page while one is in flight', async () => {
-    const app = await openHot([page(topic(1)), { ...page(topic(2)), delayMs: 60 } as Fault])
+    const app = await openHot([page(topic(1)), { ...page(topic(2)), delayMs: 400 } as Fault])
     await reachBottom(app)
     await reachBottom(app)
-    await wait(80)
+    await wait(450)
     await app.flush()
     expect(asked(app)).toEqual(['1', '2'])
     expect(rows(app)).toHaveLength(2)
