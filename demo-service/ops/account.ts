@@ -34,6 +34,10 @@ export interface DemoAccount {
   autoPay: number
   /** The avatar frame worn; 0 none. */
   headStyle: number
+  /** An avatar picture the member uploaded; the drawn one until then. */
+  headImg?: string
+  /** The one profile change an ordinary member may make is used up. */
+  profileChanged?: boolean
 }
 
 const account = (userId: number, phone: string, nick: string, extra: Partial<DemoAccount> = {}): DemoAccount => ({
@@ -88,7 +92,7 @@ export function signInRecord(a: DemoAccount) {
     userId: a.userId,
     token: `tok${a.userId}`,
     nick: a.nick,
-    headImg: `/pics/avatar/${a.userId}.svg`,
+    headImg: a.headImg ?? `/pics/avatar/${a.userId}.svg`,
     headStyle: a.headStyle,
     ac: 0,
     userType: 0,
@@ -193,7 +197,10 @@ const userInfo: Op = (ctx) => {
   const found = findAccount(ctx, ctx.userId)
   if (!found) return { code: 201, msg: '请先登录' }
   const { fields, visitors } = userCentreFields(found.userId)
-  const record = { ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), dayNum: accountDayNum(ctx, found.userId), ...fields }
+  const record = {
+    ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), dayNum: accountDayNum(ctx, found.userId), ...fields,
+    phone: found.phone, userName: found.profileChanged ? 1 : fields.userName,
+  }
   return { code: 200, data: { info: [record], visitor: visitors } }
 }
 

@@ -132,6 +132,11 @@ function albums(ctx: OpContext): DemoAlbum[] {
   return albumState(ctx).albums
 }
 
+/** Every album of every member. */
+export function allAlbums(ctx: OpContext): readonly DemoAlbum[] {
+  return albums(ctx)
+}
+
 export function albumOf(ctx: OpContext, albumId: number): DemoAlbum | undefined {
   return albums(ctx).find((a) => a.albumId === albumId)
 }

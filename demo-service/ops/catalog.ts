@@ -99,7 +99,7 @@ const visitorList: Op = (ctx) => {
 // the dramas of the demo: a few short episodes each, their sound drawn by the service
 const EPISODE_SECONDS = [4, 3, 3]
 
-function dramaInfo(bid: number) {
+export function dramaInfo(bid: number) {
   const card = dramaCard(bid)
   const count = 2 + (bid % 3)
   return {

@@ -1,4 +1,5 @@
 // The remote configuration: avatar frames, danmaku bubble styles and ad records.
+import { DEMO_NEWEST_VERSION } from './setting'
 import type { Op } from '../types'
 
 const frame = (id: number, state: number, tips: string, hide = 0) => ({
@@ -87,6 +88,26 @@ export const systemConfig = {
   ],
 }
 
+/**
+ * Keyed configuration texts. "api/home/config" takes ids joined by "_" and answers one record
+ * per id, in the order asked; an id it does not hold answers an empty text.
+ */
+export const keyedConfig: Record<string, string> = {
+  // the search page's hot words, "#"-joined
+  5: '星河拾遗#雨巷猫咖#七夏祭#同人#漫展#画师',
+  // the search page's hot links, each "word#address", apart by white space
+  20: '七夏祭#/pages/user/activityCenter 开通会员#/pages/user/vipPage',
+  // the newest app version, which the settings page offers to update to
+  12: DEMO_NEWEST_VERSION,
+}
+
+const homeConfig: Op = (ctx) => {
+  const ids = (ctx.params.id ?? '').split('_').map((id) => id.trim()).filter(Boolean)
+  if (!ids.length) return { code: 401, msg: '参数错误' }
+  return { code: 200, data: { list: ids.map((id) => ({ id, val: keyedConfig[id] ?? '' })) } }
+}
+
 export const ops: Record<string, Op> = {
   'api/config/index': () => ({ code: 200, msg: 'ok', data: structuredClone(systemConfig) }),
+  'api/home/config': homeConfig,
 }

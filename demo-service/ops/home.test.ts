@@ -83,9 +83,9 @@ describe('home feed data', () => {
     expect(pages[3]).toEqual([])
   })
 
-  it('sends unread counts as numeric texts and offers the check-in to members only', async () => {
+  // the unread counts are the notifications' own (news.test.ts)
+  it('offers the check-in to members only', async () => {
     const call = service()
-    expect(data(await call(apiPaths.apiUserNewMsg, {}, 7))).toEqual({ commendNum: '3', msgNum: '2', sysNum: '1', attenNum: '0' })
     expect(data(await call('api/user/readUserAward', {}, 7))).toMatchObject({ dayAward: 0, dayNum: 3 })
     expect(data(await call('api/user/readUserAward', {}, 0))).toMatchObject({ dayAward: 1 })
   })

@@ -317,14 +317,6 @@ const update: Op = (ctx) => {
   return { code: 200, data: { list: all.slice((page - 1) * UPDATE_PAGE_SIZE, page * UPDATE_PAGE_SIZE) } }
 }
 
-// counts come as numeric texts, as the service sends them
-const newMsg: Op = (ctx) => ({
-  code: 200,
-  data: ctx.userId
-    ? { commendNum: '3', msgNum: '2', sysNum: '1', attenNum: '0' }
-    : { commendNum: '0', msgNum: '0', sysNum: '1', attenNum: '0' },
-})
-
 const readUserAward: Op = (ctx) => {
   // a signed-out reader has no check-in to offer
   if (!ctx.userId) return { code: 200, data: { dayAward: 1, dayNum: 0, double: 0 } }
@@ -336,7 +328,6 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiHome]: homeIndex,
   [apiPaths.apiCommendLoadMore]: commendLoadMore,
   [apiPaths.apiReload]: reload,
-  [apiPaths.apiUserNewMsg]: newMsg,
   'api/home/update/': update,
   'api/user/readUserAward': readUserAward,
 }

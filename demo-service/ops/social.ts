@@ -17,8 +17,34 @@ interface SocialState {
 // likes the demo content starts with, so counts look lived-in
 const SEEDED_LIKES: Record<string, number> = { '2:42': 128, '2:43': 36, '2:44': 0, '1:1': 2048, '1:2': 512 }
 
+// the demo reader's shelf starts with 25 favourite comics, six collected posts and three albums, oldest first
+export const SEEDED_FAVOURITE_COMICS: readonly number[] = [1, 2, 3, 4, 6, 7, 9, 10, 11, ...Array.from({ length: 16 }, (_, i) => 13 + i)]
+const SEEDED_COLLECTS: Record<number, string[]> = {
+  10001: [
+    ...SEEDED_FAVOURITE_COMICS.map((bid) => `book:${bid}`),
+    ...[5010, 5023, 5047, 5102, 5230, 5311].map((artId) => `art:${artId}`),
+    ...[514, 507, 502].map((albumId) => `album:${albumId}`),
+  ],
+}
+
 function social(ctx: OpContext): SocialState {
-  return ctx.state<SocialState>('social', () => ({ likes: {}, likeCounts: { ...SEEDED_LIKES }, collects: {}, reports: [] }))
+  return ctx.state<SocialState>('social', () => ({
+    likes: {}, likeCounts: { ...SEEDED_LIKES }, collects: structuredClone(SEEDED_COLLECTS), reports: [],
+  }))
+}
+
+export type CollectKind = 'book' | 'art' | 'album'
+
+/** The member's favourite comics ("book"), collected posts ("art") or albums ("album"), newest first. */
+export function collectedIds(ctx: OpContext, userId: number, kind: CollectKind): number[] {
+  return (social(ctx).collects[userId] ?? []).filter((k) => k.startsWith(`${kind}:`)).map((k) => Number(k.slice(kind.length + 1))).reverse()
+}
+
+/** Takes comics, posts or albums out of the member's favourites. */
+export function dropCollects(ctx: OpContext, userId: number, kind: CollectKind, ids: readonly number[]): void {
+  const state = social(ctx)
+  const gone = new Set(ids.map((id) => `${kind}:${id}`))
+  state.collects[userId] = (state.collects[userId] ?? []).filter((k) => !gone.has(k))
 }
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }

@@ -11,6 +11,7 @@ import { hasId, sameId, withoutId } from '@/lib/ids'
 import { createPlayerState } from './player'
 import { readStoredList, writeJsonValue, writeStoredLater as mirrorList } from '@/lib/stored'
 import { nowSeconds } from '@/lib/time'
+import { noUnread, type UnreadCounts, type UnreadName } from '@/lib/unread'
 
 export type Id = number | string
 
@@ -45,7 +46,8 @@ export const useStore = defineStore('app', () => {
   const orderData = ref<OrderEntry[]>([])
   const orderRead = ref(false)
   const msgTime = ref<MsgTime>({ time: 0, num: 0 })
-  const newMsgNum = ref<number[]>([0, 0, 0, 0])
+  // by name: the home and notifications pages read the same counts whatever wrote them last
+  const newMsgNum = ref<UnreadCounts>(noUnread())
   const openShare = ref(false)
   const shareConfig = ref<unknown>(null)
   const pushMessage = ref<unknown>(null)
@@ -218,7 +220,8 @@ export const useStore = defineStore('app', () => {
   }
 
   function setMsgTime() { msgTime.value = { time: nowSeconds(), num: 1 } }
-  function setNewMsg(list: number[]) { newMsgNum.value = list }
+  function setNewMsg(counts: UnreadCounts) { newMsgNum.value = { ...counts } }
+  function clearNewMsg(name: UnreadName) { newMsgNum.value = { ...newMsgNum.value, [name]: 0 } }
   function setShare(config?: unknown) {
     if (config) {
       openShare.value = true
@@ -237,7 +240,7 @@ export const useStore = defineStore('app', () => {
     openShare, shareConfig, pushMessage,
     readLikeId, setLikeId, readCollectId, setCollectId, readUserAtten, addUserAtten, recordUserAtten, delUserAtten,
     readAttenBbsList, addAttenBbs, setAttenBbsId, readBbsList, startDownTime,
-    readOrderData, pushOrderData, checkOrderData, setMsgTime, setNewMsg, setShare, updatePushMessage,
+    readOrderData, pushOrderData, checkOrderData, setMsgTime, setNewMsg, clearNewMsg, setShare, updatePushMessage,
     ...createPlayerState(),
   }
 })

@@ -134,3 +134,20 @@ describe('the visitors', () => {
     expect($(app, '[data-loading-code]')!.dataset.loadingCode).toBe('2')
   })
 })
+
+describe('a member\'s page under its other addresses', () => {
+  it.each(['/pages/bbs/user?userId=1002', '/pages/user/homePage?userId=1002'])('%s shows the member it names', async (url) => {
+    const app = await open(url)
+    expect($(app, '[data-member-head] [data-nick]')?.textContent?.trim()).toBe('阿离不想加班')
+    expect(asked(app, 'api/user/baseInfo')[0].userId).toBe('1002')
+  })
+})
+
+describe('the pop-up advert under its second address', () => {
+  it('draws the advert the app handed over', async () => {
+    const app = await open('/')
+    getGlobalData().ads = { id: 9, pop: 1, type: 1, img: '/pics/ad/a.svg?750&1000', url: '/pages/book/book?bid=3' }
+    await app.navigate('/pages/pop/ads2')
+    expect($(app, '[data-ads-picture]')?.getAttribute('src')).toBe('/pics/ad/a.svg?750&1000')
+  })
+})

@@ -1,5 +1,6 @@
 // The home page's rules that need no screen: the top bar's look by scroll offset, the pop-up
 // advert's schedule, the review-mode flag, unread counts and the snapshot's key.
+import { unreadCount } from '@/lib/unread'
 import { isRecord, listOf, textOf, type HomeTab, type PopAdvert } from '@/components/home/types'
 
 export const DARK = '#190A0A'
@@ -57,12 +58,7 @@ export function storedIosHide(value: unknown): number {
 }
 
 /** An unread count: a whole number of 0 or more (as number or text), anything else 0. */
-export function countOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 0 ? n : 0
-}
+export const countOf = unreadCount
 
 /** A tab record from the service or a snapshot, with fresh paging state. */
 export function tabRecord(value: Record<string, unknown>, kept?: Pick<HomeTab, 'list' | 'page'>): HomeTab {

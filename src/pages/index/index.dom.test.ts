@@ -98,7 +98,7 @@ describe('the home page at start', () => {
 
   it('shows the red dot on 消息 for unread counts above 0 and hands the counts to the store', async () => {
     const app = await openHome({ script: { 'api/user/newMsg': [{ code: 200, data: { commendNum: '2', msgNum: '1.5', sysNum: 'x', attenNum: '3' } }] } })
-    expect(useStore().newMsgNum).toEqual([2, 0, 0, 3])
+    expect(useStore().newMsgNum).toEqual({ likes: 2, comments: 0, notices: 0, follows: 3 })
     expect(dot(app)).not.toBeNull()
   })
 
@@ -107,7 +107,7 @@ describe('the home page at start', () => {
     ['with a malformed reply', { malformed: true } as Fault],
   ])('still loads the feed with the unread counts %s', async (_name, fault) => {
     const app = await openHome({ script: { 'api/user/newMsg': [fault] } })
-    expect(useStore().newMsgNum).toEqual([0, 0, 0, 0])
+    expect(useStore().newMsgNum).toEqual({ likes: 0, follows: 0, comments: 0, notices: 0 })
     expect(dot(app)).toBeNull()
     expect(tabPage(app, 1).querySelectorAll('[data-model]').length).toBeGreaterThan(0)
   })
