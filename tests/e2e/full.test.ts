@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { projectRoot } from '../../demo-service/settings'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { frameAt, settled, stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
@@ -13,20 +13,6 @@ type AppWindow = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
-
-async function frameAt(page: Page, prefix: string): Promise<Frame> {
-  const end = Date.now() + 5000
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().startsWith(prefix))
-    if (frame) return frame
-    if (Date.now() > end) throw new Error(`no frame at ${prefix}; frames: ${page.frames().map((f) => f.url()).join(', ')}`)
-    await sleep(50)
-  }
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
 
 interface Opened { app: AppPage; page: Page; frame: Frame }
 
