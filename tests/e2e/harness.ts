@@ -198,3 +198,19 @@ export async function frameAt(page: Page, prefix: string): Promise<Frame> {
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }
+
+/** Everything a message from a framed page could change in the app, to compare before and after. */
+export async function appState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    const g = (window as unknown as AppWindow).__app().globalData
+    return JSON.stringify({
+      pages: rt.getCurrentPages().map((p) => p.route),
+      storage: Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)]),
+      g: { reload: g.reload, bbsData: g.bbsData, addTags: g.addTags },
+      toasts: document.querySelectorAll('.van-toast').length,
+      sheets: document.querySelectorAll('[data-sandbox-sheet], .van-action-sheet').length,
+      hash: location.hash,
+    })
+  })
+}
