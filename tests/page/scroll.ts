@@ -12,3 +12,13 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   body.dispatchEvent(new Event('scroll'))
   await app.flush()
 }
+
+/** Scrolls the top page to `offset` px, over a body tall enough for any offset. */
+export async function scrollTo(app: MountedApp, offset: number): Promise<void> {
+  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
+  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
+  body.scrollTop = offset
+  body.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}
