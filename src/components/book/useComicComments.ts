@@ -9,9 +9,9 @@ import { hasId, sameId, withoutId } from '@/lib/ids'
 import { usePage } from '@/lib/mixin'
 import { iosNoLogin } from '@/lib/tools'
 import { readComment, type CommentRecord } from '@/components/list/commentRecord'
+import { useSheetPhases } from '@/components/popup/useSheetPhases'
 
 export const BOOKCOMMEND = 'BOOKCOMMEND'
-const SHEET_CLOSE_MS = 600
 
 export interface ComicCommentsOptions {
   bid: Ref<number>
@@ -28,9 +28,9 @@ export function useComicComments(opts: ComicCommentsOptions) {
   const app = getApp()
   const hasBookCommend = ref<Array<number | string>>(page.getCacheList<number | string>(BOOKCOMMEND))
   const moreItem = ref<CommentRecord | null>(null)
-  const moreWarp = ref(0)
-  const morePopType = ref(0)
-  let sheetTimer: ReturnType<typeof setTimeout> | undefined
+  const sheet = useSheetPhases()
+  const moreWarp = sheet.warp
+  const morePopType = sheet.rows
 
   const rowOf = (msgId: unknown) => opts.list.value.find((row) => sameId(row.msgId, msgId))
 
@@ -100,21 +100,11 @@ export function useComicComments(opts: ComicCommentsOptions) {
   }
 
   function openMoreFunc(record: CommentRecord) {
-    clearTimeout(sheetTimer)
     moreItem.value = record
-    moreWarp.value = 1
-    morePopType.value = 1
+    sheet.open()
   }
 
-  function closePopup() {
-    if (moreWarp.value !== 3) moreWarp.value = 2
-    if (morePopType.value !== 3) morePopType.value = 2
-    clearTimeout(sheetTimer)
-    sheetTimer = setTimeout(() => {
-      moreWarp.value = 0
-      morePopType.value = 0
-    }, SHEET_CLOSE_MS)
-  }
+  const closePopup = sheet.close
 
   /** Deletes the comment of the sheet; it leaves the list only once the service has deleted it. */
   function delCommentPop() {
@@ -132,9 +122,7 @@ export function useComicComments(opts: ComicCommentsOptions) {
     })
   }
 
-  function dispose() {
-    clearTimeout(sheetTimer)
-  }
+  const dispose = sheet.dispose
 
   return {
     hasBookCommend, moreItem, moreWarp, morePopType,
