@@ -9,7 +9,7 @@ import { hasId, sameId, withoutId } from '@/lib/ids'
 import { usePage } from '@/lib/mixin'
 import { iosNoLogin } from '@/lib/tools'
 import { readComment, type CommentRecord } from '@/components/list/commentRecord'
-import { useSheetPhases } from '@/components/popup/useSheetPhases'
+import { useCommentSheet } from '@/components/popup/useCommentSheet'
 
 export const BOOKCOMMEND = 'BOOKCOMMEND'
 
@@ -27,10 +27,11 @@ export function useComicComments(opts: ComicCommentsOptions) {
   const page = usePage()
   const app = getApp()
   const hasBookCommend = ref<Array<number | string>>(page.getCacheList<number | string>(BOOKCOMMEND))
-  const moreItem = ref<CommentRecord | null>(null)
-  const sheet = useSheetPhases()
-  const moreWarp = sheet.warp
-  const morePopType = sheet.rows
+  const sheet = useCommentSheet({
+    deleteParams: (msgId) => ({ msgId, type: 0, id: opts.bid.value }),
+    deleted: (msgId) => { opts.list.value = opts.list.value.filter((row) => !sameId(row.msgId, msgId)) },
+  })
+  const { item: moreItem, warp: moreWarp, rows: morePopType } = sheet
 
   const rowOf = (msgId: unknown) => opts.list.value.find((row) => sameId(row.msgId, msgId))
 
@@ -99,30 +100,7 @@ export function useComicComments(opts: ComicCommentsOptions) {
     return true
   }
 
-  function openMoreFunc(record: CommentRecord) {
-    moreItem.value = record
-    sheet.open()
-  }
-
-  const closePopup = sheet.close
-
-  /** Deletes the comment of the sheet; it leaves the list only once the service has deleted it. */
-  function delCommentPop() {
-    const item = moreItem.value
-    closePopup()
-    if (!item) return
-    const msgId = item.msgId
-    api.apiCommon('api/user/deleteMsg', { msgId, type: 0, id: opts.bid.value }, (res) => {
-      if (res.code !== 200) {
-        page.tips('删除失败')
-        return
-      }
-      page.tips('删除成功')
-      opts.list.value = opts.list.value.filter((row) => !sameId(row.msgId, msgId))
-    })
-  }
-
-  const dispose = sheet.dispose
+  const { open: openMoreFunc, close: closePopup, remove: delCommentPop, dispose } = sheet
 
   return {
     hasBookCommend, moreItem, moreWarp, morePopType,
