@@ -201,6 +201,27 @@ function drawChapter(label: string, w: number, h: number, c1: string, c2: string
     + '</svg>'
 }
 
+/** A chapter page "<bid>-<chapter>-<page>": 750 wide, 500 to 2200 high, fixed by its name. */
+export function pageSize(name: string): [number, number] {
+  return [750, 500 + (hash(`page ${name}`) % 18) * 100]
+}
+
+function drawPage(name: string, c1: string, c2: string): string {
+  const [w, h] = pageSize(name)
+  const [, chapter = '1', n = '1'] = name.split('-')
+  const panels = Math.max(1, Math.round(h / 520))
+  const ph = (h - 24 * (panels + 1)) / panels
+  let body = ''
+  for (let i = 0; i < panels; i++) {
+    const y = 24 + i * (ph + 24)
+    body += `<rect x="24" y="${y}" width="${w - 48}" height="${ph}" rx="8" fill="${i % 2 ? c2 : c1}" fill-opacity="${0.55 + (i % 3) * 0.15}"/>`
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<rect width="${w}" height="${h}" fill="#fff"/>${body}`
+    + `<text x="50%" y="${Math.min(h / 2, 300)}" fill="#fff" font-size="56" font-weight="700" font-family="sans-serif" text-anchor="middle">第${escapeXml(chapter)}话 · ${escapeXml(n)}</text>`
+    + '</svg>'
+}
+
 export function drawPicture(path: string, query = ''): string {
   const parts = path.split('/').filter(Boolean)
   const kind = parts.length > 1 ? parts[parts.length - 2] : 'picture'
@@ -220,6 +241,7 @@ export function drawPicture(path: string, query = ''): string {
   if (kind === 'scene') return drawScene(name, w, h)
   if (kind === 'game') return drawGame(w, h, c1, c2)
   if (kind === 'comic') return drawComic(writtenComic(Number(name))?.title ?? '', w, h, c1, c2, hash(name))
+  if (kind === 'page') return drawPage(name, c1, c2)
   if (kind === 'chapter') return drawChapter(`第${name.replace(/^\d+-/, '')}话`, w, h, c1, c2)
   if (kind === 'thumb' || kind === 'big') {
     // both variants of one picture look alike

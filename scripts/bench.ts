@@ -13,6 +13,8 @@
 // 7. The community tab's waterfall scrolled through all 500 recommended posts: long tasks, layout
 //    shift, how far ahead of the screen pictures are asked for, and the time from a page's reply
 //    to its cards painted.
+// 8. The chapter reader: reply to first picture, layout shift and long tasks over 3 chapters,
+//    pictures and heap after 10 (scripts/benchReader.ts).
 import { existsSync, writeFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
@@ -21,6 +23,7 @@ import { projectRoot } from '../demo-service/settings'
 import { PHONE, returningReader, withProductionApp } from './measure'
 import { benchUserCentre } from './benchUserCentre'
 import { editorPictures } from './benchEditor'
+import { benchReader } from './benchReader'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -476,4 +479,5 @@ await withProductionApp(async ({ url, browser }) => {
   if (wanted('user')) await benchUserCentre(browser, url, Math.min(RUNS, 3))
   if (wanted('editor')) await editorPictures(browser, url)
   if (wanted('waterfall')) await waterfall(browser, url)
+  if (wanted('reader')) await benchReader(browser, url, Math.min(RUNS, 3))
 })

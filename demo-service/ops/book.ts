@@ -16,6 +16,7 @@ import {
 import { comicCard } from './home'
 import { isFavouriteComic } from './social'
 import { memberWorks } from './works'
+import { chapterLock, readingChapter } from './reader'
 
 export { ABOUT_56, ABOUT_57, ABOUT_58, DEMO_READER, demoComics } from './comics'
 
@@ -187,21 +188,15 @@ const bookInfo: Op = (ctx) => {
   return { code: 200, data: { info: [info], awardNum: awardNumOf(ctx, comic), atten } }
 }
 
-// the demo reader has bought two chapters of 星河拾遗 and is reading the fifth
-const BOUGHT: Record<number, number[]> = { 5: [4, 5] }
-const READING: Record<number, number> = { 5: 5 }
-
 const cartoonSection: Op = (ctx) => {
   const comic = comicParam(ctx)
   if (!comic) return noComic
-  const reader = ctx.userId === DEMO_READER.userId
+  const reading = readingChapter(ctx, ctx.userId, comic.bid)
   const list = Array.from({ length: comic.chapters }, (_, i) => {
     const n = i + 1
-    const locked = n > comic.free
-    const bought = reader && (BOUGHT[comic.bid] ?? []).includes(n)
     return {
-      msgId: n, name: `第${n}话`, status: locked ? (bought ? 2 : 1) : 0, smallImg: chapterPicture(comic.bid, n),
-      ctime: dateText(FIRST_CHAPTER + i * 7 * DAY_MS), curRead: reader && READING[comic.bid] === n ? 1 : 0,
+      msgId: n, name: `第${n}话`, status: chapterLock(ctx, ctx.userId, comic, n), smallImg: chapterPicture(comic.bid, n),
+      ctime: dateText(FIRST_CHAPTER + i * 7 * DAY_MS), curRead: reading === n ? 1 : 0,
     }
   })
   return { code: 200, data: { list } }

@@ -78,7 +78,7 @@ export const demoComics: DemoComic[] = [
   {
     bid: 12, title: '星河拾遗·第二季', author: AUTHORS.xiamu.nick, authorId: AUTHORS.xiamu.userId, tags: ['科幻', '冒险'],
     status: '连载中', about: ABOUT_56, long: 508, readNum: 42000, collectNum: 3180, awardNum: 0,
-    chapters: 3, free: 3, comments: 0, tippers: [],
+    chapters: 3, free: 2, comments: 0, tippers: [],
   },
   {
     bid: 20531, title: '纸鹤与少女', author: '柚拾工作室', authorId: 0, tags: ['奇幻', '校园', '恋爱'],

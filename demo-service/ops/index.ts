@@ -25,8 +25,9 @@ import * as shop from './shop'
 import { ops as home } from './home'
 import { ops as news, answeringNotifications, answerPaths } from './news'
 import { ops as postDetail } from './postDetail'
+import { ops as reader } from './reader'
 
-const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, setting, shelf, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, news]
+const modules: Array<Record<string, Op>> = [account, album, award, book, catalog, circle, community, config, dressUp, people, search, share, setting, shelf, shell, social, talk, tasks, userCentre, web, wallet.ops, shop.ops, home, postDetail, news, reader]
 
 export const operations: Record<string, Op> = Object.assign({}, ...modules)
 

@@ -16,10 +16,10 @@ import { bigCoverOf } from './comics'
 import { demoAuthors, post, postPicture, type DemoAuthor, type DemoPost } from './posts'
 import { publishedPosts } from './talk'
 import { hasCollected } from './social'
+import { addKnownPosts, albumIdOf, albumOf } from './album'
 
 export const POST_MSG_PAGE = 20
 export const REPLY_PAGE = 10
-const ALBUM_PAGE = 10
 const MAX_SEEDED = 60
 
 /** The post the page shows when it is opened without an id. */
@@ -80,6 +80,8 @@ const markupPost: DetailPost = post({
 })
 
 const detailPosts: DetailPost[] = [...albumPosts, votePost, textPost, markupPost]
+// the album pages list 513's posts, and move them
+addKnownPosts(detailPosts)
 
 /** A post as a member may see it: published ones to all, others to their author only. */
 function postOf(ctx: OpContext, artId: number): DetailPost | null {
@@ -192,8 +194,11 @@ const artInfo: Op = (ctx) => {
   const p = postParam(ctx)
   if (!p) return noPost
   const info: Record<string, unknown> = structuredClone(p)
+  // the album the post sits in now: posts move in and out of albums
+  info.albumId = albumIdOf(ctx, p)
+  info.albumName = albumOf(ctx, info.albumId as number)?.albumName ?? ''
   info.msgNum = commentsOf(ctx, p).length
-  if (Number(p.albumId) > 0) info.attenAlbum = ctx.userId && hasCollected(ctx, ctx.userId, `album:${p.albumId}`) ? 1 : 0
+  if (Number(info.albumId) > 0) info.attenAlbum = ctx.userId && hasCollected(ctx, ctx.userId, `album:${info.albumId}`) ? 1 : 0
   if (Number(p.type) === 3) {
     const vote = voteOf(ctx, p)
     const argue = (p.argue as Array<Record<string, unknown>>).map((o, i) => ({ ...o, num: vote.counts[i] }))
@@ -249,16 +254,6 @@ const addCommend: Op = (ctx) => {
   return toggleLike(likesOf(ctx, msgId), ctx.userId)
 }
 
-const albumArticle: Op = (ctx) => {
-  const albumId = positiveInt(ctx.params.albumId)
-  if (albumId === null) return badParams
-  const page = positiveInt(ctx.params.page) ?? 1
-  const all = [...publishedPosts(ctx), ...detailPosts, ...communityPosts]
-    .filter((p) => Number(p.albumId) === albumId && (p.status === 1 || p.userId === ctx.userId))
-    .sort((a, b) => a.artId - b.artId)
-  return { code: 200, data: { list: structuredClone(all.slice((page - 1) * ALBUM_PAGE, page * ALBUM_PAGE)) } }
-}
-
 // one vote per member and post
 const subArgue: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
@@ -289,6 +284,5 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiBbsAddMsg]: addMsg,
   [apiPaths.apiBbsAddCommend]: addCommend,
   'api/bbs/subArgue': subArgue,
-  'api/album/albumArticle': albumArticle,
   'api/user/deleteMsg': deleteMsg,
 }

@@ -1,7 +1,7 @@
 // Deleting one's own post from the share sheet. Reports live in social.ts.
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
-import { demoPosts } from './posts'
+import { findPost } from './album'
 
 interface ShareState {
   /** deleted post ids */
@@ -17,8 +17,8 @@ const deleteTalk: Op = (ctx) => {
   const artId = Number(ctx.params.artId)
   if (!Number.isInteger(artId) || artId <= 0) return { code: 401, msg: '参数错误' }
   const state = shareState(ctx)
-  const post = demoPosts.find((p) => p.artId === artId)
-  if (!post || state.deleted.includes(artId)) return { code: 404, msg: '帖子不存在' }
+  const post = findPost(ctx, artId)
+  if (!post) return { code: 404, msg: '帖子不存在' }
   if (post.userId !== ctx.userId) return { code: 403, msg: '只能删除自己的帖子' }
   state.deleted.push(artId)
   return { code: 200, msg: '删除成功', data: {} }

@@ -9,76 +9,24 @@ import { coverOf, bigCoverOf } from './comics'
 import { communityPosts } from './community'
 import { dramaInfo } from './catalog'
 import { albumOf } from './album'
-import { SEEDED_FAVOURITE_COMICS, collectedIds, dropCollects, type CollectKind } from './social'
+import { collectedIds, dropCollects, type CollectKind } from './social'
 import type { DemoPost } from './posts'
+import { KIND, KINDS, historyOf, lastReadChapter, shelf } from './shelfState'
+
+export { lastReadChapter, recordReading } from './shelfState'
 
 export const SHELF_PAGE_SIZE = 10
-const KINDS = 4
-const KIND = { comics: 0, dramas: 1, posts: 2, albums: 3 } as const
 
 /** An entry's id: the kind and the item it names, so a delete names one entry of one list. */
 export const entryId = (kind: number, bindId: number) => (kind + 1) * 1_000_000 + bindId
 const bindIdOf = (kind: number, id: number) => id - (kind + 1) * 1_000_000
 
-interface Read { bindId: number; msgId: number; at: number }
-
-interface ShelfState {
-  /** favourite dramas by member, oldest first */
-  favourites: Record<number, number[]>
-  /** history by member and kind */
-  history: Record<number, Read[][]>
-  clock: number
-}
-
-const READER = 10001
-
-// the demo reader's history: comics with the chapter reached, dramas with the episode, posts, albums
-const SEEDED_HISTORY: Array<[kind: number, bindId: number, msgId: number]> = [
-  [0, 20531, 2], [0, 28215, 7], [0, 8, 12], [0, 31, 4], [0, 46, 9], [0, 5, 5],
-  [1, 163, 3], [1, 170, 8], [1, 5, 1],
-  [2, 5033, 0], [2, 5088, 0], [2, 5150, 0], [2, 5207, 0],
-  [3, 513, 0], [3, 502, 0],
-]
-
-function shelf(ctx: OpContext): ShelfState {
-  return ctx.state<ShelfState>('shelf', () => {
-    const history: Read[][] = Array.from({ length: KINDS }, () => [])
-    // every other favourite comic was read a while ago, before the rest of the history
-    const earlier: typeof SEEDED_HISTORY = SEEDED_FAVOURITE_COMICS.filter((_, i) => i % 2 === 1).map((bid) => [0, bid, 1 + (bid * 7) % 20])
-    ;[...earlier, ...SEEDED_HISTORY].forEach(([kind, bindId, msgId], at) => history[kind].push({ bindId, msgId, at }))
-    return {
-      favourites: { [READER]: [160, 163, 166, 171] },
-      history: { [READER]: history },
-      clock: SEEDED_FAVOURITE_COMICS.length + SEEDED_HISTORY.length,
-    }
-  })
-}
-
-function historyOf(ctx: OpContext, userId: number): Read[][] {
-  const state = shelf(ctx)
-  state.history[userId] ??= Array.from({ length: KINDS }, () => [])
-  return state.history[userId]
-}
-
-/** The reader came to a chapter: the comic goes to the top of the member's history. */
-export function recordReading(ctx: OpContext, userId: number, bid: number, msgId: number): void {
-  if (!userId) return
-  const state = shelf(ctx)
-  const comics = historyOf(ctx, userId)[KIND.comics]
-  const at = ++state.clock
-  const entry = comics.find((r) => r.bindId === bid)
-  if (entry) Object.assign(entry, { msgId, at })
-  else comics.push({ bindId: bid, msgId, at })
-}
-
-/** The chapter the member read last in the comic; 0 when none. */
-export function lastReadChapter(ctx: OpContext, userId: number, bid: number): number {
-  return userId ? historyOf(ctx, userId)[KIND.comics].find((r) => r.bindId === bid)?.msgId ?? 0 : 0
-}
 
 // ---- entries ----
 
-const POSTS = new Map<number, DemoPost>(communityPosts.map((p) => [p.artId, p]))
+// made on first use: the community's posts are built by a module that reaches this one
+let posts: Map<number, DemoPost> | null = null
+const postOf = (artId: number) => (posts ??= new Map(communityPosts.map((p) => [p.artId, p]))).get(artId)
 
 const uptimeOf = (bid: number) => ['今天', '昨天', `${2 + bid % 5}天前`][bid % 3]
 
@@ -101,7 +49,7 @@ function dramaEntry(bid: number, favourite: boolean, msgId: number) {
 }
 
 function postEntry(artId: number) {
-  const p = POSTS.get(artId)
+  const p = postOf(artId)
   return p ? { ...structuredClone(p), id: entryId(KIND.posts, artId) } : null
 }
 
@@ -211,25 +159,3 @@ export const ops: Record<string, Op> = {
   [apiPaths.apiUserDelAtten]: delAtten,
   [apiPaths.apiUserDelReadLog]: delReadLog,
 }
-
-// ---- the chapter a reader opens without naming one ----
-
-// Until the reader's own operation answers chapters, this one does: a chapter asked without
-// `msgId` is the one the member read last (else the first), and each chapter read goes to the
-// top of the history.
-const CHAPTER_PAGES = 6
-
-const sectionInfo: Op = (ctx) => {
-  const bid = Number(ctx.params.bid)
-  const comic = Number.isSafeInteger(bid) && bid > 0 ? comicOf(bid) : null
-  if (!comic) return { code: 400, msg: '漫画不存在' }
-  const asked = /^\d+$/.test(ctx.params.msgId ?? '') ? Number(ctx.params.msgId) : 0
-  const n = asked > 0 ? asked : lastReadChapter(ctx, ctx.userId, comic.bid) || 1
-  if (n > comic.chapters) return { code: 402, msg: '已是最后一章了' }
-  if (n > comic.free && lastReadChapter(ctx, ctx.userId, comic.bid) !== n) return { code: 403, msg: '本章需付费', data: { coin: 30 } }
-  recordReading(ctx, ctx.userId, comic.bid, n)
-  const list = Array.from({ length: CHAPTER_PAGES }, (_, i) => `/pics/page/${comic.bid}-${n}-${i + 1}.svg?750&1100`)
-  return { code: 200, data: { msgId: n, name: `第${n}话`, list } }
-}
-
-ops[apiPaths.apiCartoonSectionInfo] = sectionInfo

@@ -9,7 +9,7 @@ interface SocialState {
   likes: Record<number, string[]>
   /** like counts by item, never below 0 */
   likeCounts: Record<string, number>
-  /** collected posts ("art") and favourite comics ("book") by member, as "<kind>:<id>" */
+  /** collected posts ("art"), albums ("album") and favourite comics ("book") by member, as "<kind>:<id>" */
   collects: Record<number, string[]>
   reports: DemoReport[]
 }

@@ -121,7 +121,7 @@ describe('my posts', () => {
     expect(list.list.slice(0, 2).map((p) => [p.title, p.status])).toEqual([['第二篇', 0], ['第一篇', 0]])
     expect(list.list.every((p) => p.userId === 10001)).toBe(true)
     expect(list.list.length).toBeGreaterThan(2)
-    expect((await call(apiPaths.apiUserTalkList, { page: '9', type: '3' })).data).toEqual({ list: [] })
+    expect((await call(apiPaths.apiUserTalkList, { page: '99', type: '3' })).data).toEqual({ list: [] })
   })
 })
 

@@ -4,7 +4,7 @@
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoAccounts } from './account'
-import { albumOf, countPost } from './album'
+import { albumOf, countPost, ownPosts } from './album'
 import { comicOf } from './book'
 import { coverOf } from './comics'
 import { demoPosts, demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
@@ -225,11 +225,12 @@ const addTalk: Op = (ctx) => {
 
 const MY_POSTS_PAGE = 10
 
-// the member's own posts: what was published here, newest first, then the demo's own
+// the member's own posts (`type` 3): what was published here, newest first, then the demo's
+// own; deleted ones are gone
 const userTalkList: Op = (ctx) => {
   if (!ctx.userId) return { code: 201, msg: '请先登录' }
   const page = positiveInt(ctx.params.page) ?? 1
-  const mine = [...publishedPosts(ctx), ...demoPosts].filter((p) => p.userId === ctx.userId)
+  const mine = ownPosts(ctx, ctx.userId)
   const start = (page - 1) * MY_POSTS_PAGE
   return { code: 200, data: { list: mine.slice(start, start + MY_POSTS_PAGE).map((p) => structuredClone(p)) } }
 }

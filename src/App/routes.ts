@@ -31,7 +31,8 @@ const routes: RouteConfig[] = [
   page('pages/user/talk', 'none', { pullDown: 'on' }),
   page('pages/section/section', 'none'),
   page('pages/user/pay', 'none'),
-  page('pages/section/sectionInfo', 'none', { title: '章节', noBounce: true, noKeyboardBar: true }),
+  // the next chapter is asked two screens before the end, so its pictures come in off screen
+  page('pages/section/sectionInfo', 'none', { title: '章节', noBounce: true, noKeyboardBar: true, reachBottomDistance: 1600 }),
   page('pages/book/list', 'none', { noBounce: true }),
   page('pages/shopping/detail', 'none', { pullDown: 'on' }),
   page('pages/shopping/cart', 'none', { noBounce: true }),

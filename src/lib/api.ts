@@ -6,7 +6,7 @@ export type ApiMethod = <T = unknown>(params: Params, callback: RequestCallback<
 
 export type ApiClient = Record<ApiName, ApiMethod> & {
   /** Any service path ("api/<area>/<action>", longer ones pass unchanged). */
-  apiCommon<T = unknown>(path: string, params: Params, callback: RequestCallback<T>): void
+  apiCommon<T = unknown>(path: string, params: Params, callback: RequestCallback<T>, opts?: { keepalive?: boolean }): void
 }
 
 function build(): ApiClient {
@@ -15,8 +15,8 @@ function build(): ApiClient {
     client[name] = (params, callback) => request(apiPaths[name], params, callback)
   }
   return Object.assign(client, {
-    apiCommon: <T = unknown>(path: string, params: Params, callback: RequestCallback<T>) =>
-      request(path, params, callback),
+    apiCommon: <T = unknown>(path: string, params: Params, callback: RequestCallback<T>, opts?: { keepalive?: boolean }) =>
+      request(path, params, callback, opts),
   })
 }
 

@@ -68,3 +68,15 @@ export const apiPaths = {
 } as const
 
 export type ApiName = keyof typeof apiPaths
+
+/** Album operations, reached through `apiCommon`. */
+export const albumPaths = {
+  list: 'api/album/albumList',
+  detail: 'api/album/albumDetail',
+  article: 'api/album/albumArticle',
+  freeArticle: 'api/album/freeArticle',
+  moveArticle: 'api/album/moveArticle',
+  delete: 'api/album/albumDelete',
+  add: 'api/album/albumAdd',
+  edit: 'api/album/albumEdit',
+} as const

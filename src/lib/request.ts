@@ -146,14 +146,14 @@ function onReply(body: string, callback: RequestCallback | undefined): void {
 }
 
 /** POST `path` under the service base; the callback gets the reply envelope (not on the run's first 201). */
-export function request<T = unknown>(path: string, params: Params, typedCallback?: RequestCallback<T>): void {
+export function request<T = unknown>(path: string, params: Params, typedCallback?: RequestCallback<T>, opts: { keepalive?: boolean } = {}): void {
   // the reply's data is the caller's declared shape; the layer itself never reads it
   const callback = typedCallback as RequestCallback | undefined
   // the parameters are read now: the caller may reuse its object once this returns
   buildFields(params).then((fields) => {
     log('log', '【POST】URL:', path)
     log('info', loggable(fields))
-    return platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT }).then(
+    return platform.http.postForm(config.BASE_URL + path, fields, { timeout: REQUEST_TIMEOUT, ...(opts.keepalive ? { keepalive: true } : {}) }).then(
       (response) => onReply(response.body, callback),
       (err) => {
         log('error', TRANSPORT_FAILED, path, err instanceof Error ? err.message : err)

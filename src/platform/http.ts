@@ -36,6 +36,7 @@ export function createBrowserHttp(deps: HttpDeps = {}): Http {
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           body: new URLSearchParams(fields),
           signal: abort.signal,
+          ...(opts.keepalive ? { keepalive: true } : {}),
         })
         // statuses are the request layer's business; only transport failures reject
         return { status: res.status, body: await res.text() }

@@ -43,7 +43,8 @@ export interface UploadProgress { loaded: number; total: number; percent: number
 
 export interface Http {
   /** Form-encoded POST. Rejects with HttpError on time-out, abort or transport failure. */
-  postForm(url: string, fields: Record<string, string>, opts?: { timeout?: number; signal?: AbortSignal }): Promise<HttpResponse>
+  /** `keepalive` lets the request outlive the page (a report sent as the tab closes). */
+  postForm(url: string, fields: Record<string, string>, opts?: { timeout?: number; signal?: AbortSignal; keepalive?: boolean }): Promise<HttpResponse>
   /** Multipart upload of one file part plus text fields. */
   upload(url: string, part: { name: string; file: Blob; fileName?: string }, fields: Record<string, string>,
     opts?: { timeout?: number; signal?: AbortSignal; onProgress?: (p: UploadProgress) => void }): Promise<HttpResponse>

@@ -1,10 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { projectRoot } from '../../demo-service/settings'
-import { startSession, waitForTop, type Session } from './harness'
+import { openUserTab, settled, shot, startSession, waitForTop, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
@@ -15,16 +12,6 @@ const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
 const body = onTop('.app-page__body')
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(join(projectRoot, 'test-results'), { recursive: true })
-  await settled(page)
-  await page.screenshot({ path: join(projectRoot, 'test-results', `${name}.png`) })
-}
-
 const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`)
 
 describe('tasks and the check-in in a phone-sized browser', () => {
@@ -34,29 +21,11 @@ describe('tasks and the check-in in a phone-sized browser', () => {
 
   const control = () => session.demo.service.control
 
-  /** The demo reader signed in on the user tab, its account loaded once. */
-  async function openUserTab() {
-    control().reset()
-    const app = await session.open('/')
-    const { page } = app
-    await waitForTop(page, 'pages/index/index')
-    await page.evaluate(() => {
-      const g = (window as unknown as AppWindow).__app().globalData
-      Object.assign(g, { hasLogin: true, token: 'tok10001' })
-      g.userInfo.userId = 10001
-      g.userInfo.token = 'tok10001'
-      void (window as unknown as AppWindow).__runtime.switchTab('/pages/user/user')
-    })
-    await waitForTop(page, 'pages/user/user')
-    await page.waitForSelector(onTop('[data-nick]:has-text("柚子读者")'))
-    return app
-  }
-
   const infoCount = () => control().requests('api/user/info').length
   const signCount = () => control().requests('api/user/signAward').length
 
   it('the popup checks in once, marks the streak, closes by the mask, and 我家 reloads the account once', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     const loaded = infoCount()
     const beans = Number(await page.textContent(onTop('[data-balance="sendCoin"] b')))
@@ -106,7 +75,7 @@ describe('tasks and the check-in in a phone-sized browser', () => {
   })
 
   it('claims a daily task from 福利加油站: refused with its message and still claimable, then claimed', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     await page.tap(onTop('[data-entry="award"]'))
     await waitForTop(page, 'pages/user/award')
@@ -131,7 +100,7 @@ describe('tasks and the check-in in a phone-sized browser', () => {
   })
 
   it('fades the title in over 50 px and shows the tab names once the tab row passes under the bar', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     await page.tap(onTop('[data-entry="award"]'))
     await waitForTop(page, 'pages/user/award')

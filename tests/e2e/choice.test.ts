@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { stackRoutes, startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { finger, untilStill } from './touch'
 
 const ROUTE = 'pages/choice/choice'
@@ -9,17 +9,7 @@ const pane = (i: number) => `.app-page[data-route="${ROUTE}"] [data-pane-index="
 
 /** The community tab with the demo reader signed in, its first page of "推荐" placed. */
 async function openSignedIn(session: Session): Promise<AppPage> {
-  // a page of the demo's own origin first, so the app starts once, already signed in
-  const app = await session.open('/webhost')
-  await app.context.addInitScript(() => {
-    localStorage.setItem('USER_CACHE', JSON.stringify({
-      hasLogin: true, token: 'tok10001',
-      userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-    }))
-  })
-  session.demo.service.control.reset()
-  await app.page.goto(new URL(`/#/${ROUTE}`, session.demo.url).href)
-  await waitForTop(app.page, ROUTE)
+  const app = await startSignedIn(session, ROUTE)
   await untilStill(app.page, ROUTE)
   await app.page.waitForSelector(`${pane(1)} [data-column="right"] .feed-card`)
   assert.deepEqual(await stackRoutes(app.page), [ROUTE])

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-service/ops/account'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { stackRoutes, startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { untilStill } from './touch'
 
 const CHOICE = 'pages/choice/choice'
@@ -12,16 +12,7 @@ const on = (route: string, selector: string) => `.app-page[data-route="${route}"
 
 /** The community tab with the demo reader signed in, opened from the address bar. */
 async function openCommunity(session: Session): Promise<AppPage> {
-  const app = await session.open('/webhost')
-  await app.context.addInitScript(() => {
-    localStorage.setItem('USER_CACHE', JSON.stringify({
-      hasLogin: true, token: 'tok10001',
-      userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-    }))
-  })
-  session.demo.service.control.reset()
-  await app.page.goto(new URL(`/#/${CHOICE}`, session.demo.url).href)
-  await waitForTop(app.page, CHOICE)
+  const app = await startSignedIn(session, CHOICE)
   await untilStill(app.page, CHOICE)
   return app
 }

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { projectRoot } from '../../demo-service/settings'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { appState, frameAt, settled, stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
@@ -13,20 +13,6 @@ type AppWindow = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
-
-async function frameAt(page: Page, prefix: string): Promise<Frame> {
-  const end = Date.now() + 5000
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().startsWith(prefix))
-    if (frame) return frame
-    if (Date.now() > end) throw new Error(`no frame at ${prefix}; frames: ${page.frames().map((f) => f.url()).join(', ')}`)
-    await sleep(50)
-  }
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
 
 interface Opened { app: AppPage; page: Page; frame: Frame }
 
@@ -143,22 +129,10 @@ describe('the full-screen game container in a phone-sized browser', () => {
     assert.deepEqual(new URL(frame.url()).searchParams.getAll('token'), [])
     let downloads = 0
     page.on('download', () => { downloads++ })
-    const everything = () => page.evaluate(() => {
-      const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
-      const g = (window as unknown as AppWindow).__app().globalData
-      return JSON.stringify({
-        pages: rt.getCurrentPages().map((p) => p.route),
-        storage: Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)]),
-        g: { reload: g.reload, bbsData: g.bbsData, addTags: g.addTags },
-        toasts: document.querySelectorAll('.van-toast').length,
-        sheets: document.querySelectorAll('[data-sandbox-sheet], .van-action-sheet').length,
-        hash: location.hash,
-      })
-    })
-    const calm = await everything()
+    const calm = await appState(page)
     await frame.evaluate(() => (window as unknown as { demoGame: { postAll(): void } }).demoGame.postAll())
     await sleep(1500)
-    assert.equal(await everything(), calm)
+    assert.equal(await appState(page), calm)
     assert.deepEqual(await frame.locator('[data-replies] li').allTextContents(), [])
     assert.deepEqual(control().sandboxEvents(), [])
     assert.deepEqual(control().uploads(), [])

@@ -2,9 +2,9 @@
 // chromium at phone size with touch. Every page records uncaught errors and any request
 // to a host other than the demo service's origins (the app's, the web and game hosts', and
 // with `stranger` a foreign host's); `finish` fails the test on either.
-import { accessSync, constants } from 'node:fs'
+import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { startDemoServer } from '../../demo-service/main'
 import { projectRoot } from '../../demo-service/settings'
 import { demoPictureAdvert } from '../../demo-service/ops/home'
@@ -128,5 +128,89 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
     return rt.getCurrentPages().map((p) => p.route)
+  })
+}
+
+type AppWindow = {
+  __app(): { globalData: Record<string, any> }
+  __runtime: { switchTab(url: string): Promise<void> }
+}
+
+// runs before the app in every document of the context: the demo reader's saved sign-in
+function seedSignedIn(): void {
+  localStorage.setItem('USER_CACHE', JSON.stringify({
+    hasLogin: true, token: 'tok10001',
+    userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
+  }))
+}
+
+/**
+ * The app at `route` (the start page when none) with the demo reader signed in from its start
+ * and the demo's records fresh: a page of the demo's own origin first, so the app starts once.
+ */
+export async function startSignedIn(session: Session, route?: string): Promise<AppPage> {
+  const app = await session.open('/webhost')
+  await app.context.addInitScript(seedSignedIn)
+  session.demo.service.control.reset()
+  await app.page.goto(new URL(route ? `/#/${route}` : '/', session.demo.url).href)
+  await waitForTop(app.page, route ?? 'pages/index/index')
+  return app
+}
+
+/** The home page with the demo reader signed in in memory, then the user tab, its account loaded. */
+export async function openUserTab(session: Session): Promise<AppPage> {
+  session.demo.service.control.reset()
+  const app = await session.open('/')
+  const { page } = app
+  await waitForTop(page, 'pages/index/index')
+  await page.evaluate(() => {
+    const g = (window as unknown as AppWindow).__app().globalData
+    Object.assign(g, { hasLogin: true, token: 'tok10001' })
+    g.userInfo.userId = 10001
+    g.userInfo.token = 'tok10001'
+    void (window as unknown as AppWindow).__runtime.switchTab('/pages/user/user')
+  })
+  await waitForTop(page, 'pages/user/user')
+  await page.waitForSelector('.app-page:not(.is-hidden) [data-nick]:has-text("柚子读者")')
+  return app
+}
+
+/** Waits until no finite animation is running. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
+}
+
+/** A screenshot in test-results once the page has settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const shots = join(projectRoot, 'test-results')
+  mkdirSync(shots, { recursive: true })
+  await settled(page)
+  await page.screenshot({ path: join(shots, `${name}.png`) })
+}
+
+/** The page's frame whose address starts with `prefix`, waited for up to 5 s. */
+export async function frameAt(page: Page, prefix: string): Promise<Frame> {
+  const end = Date.now() + 5000
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().startsWith(prefix))
+    if (frame) return frame
+    if (Date.now() > end) throw new Error(`no frame at ${prefix}; frames: ${page.frames().map((f) => f.url()).join(', ')}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/** Everything a message from a framed page could change in the app, to compare before and after. */
+export async function appState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    const g = (window as unknown as AppWindow).__app().globalData
+    return JSON.stringify({
+      pages: rt.getCurrentPages().map((p) => p.route),
+      storage: Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)]),
+      g: { reload: g.reload, bbsData: g.bbsData, addTags: g.addTags },
+      toasts: document.querySelectorAll('.van-toast').length,
+      sheets: document.querySelectorAll('[data-sandbox-sheet], .van-action-sheet').length,
+      hash: location.hash,
+    })
   })
 }

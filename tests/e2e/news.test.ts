@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { untilStill } from './touch'
 
 const NEWS = '.app-page[data-route="pages/user/news"]'
@@ -10,19 +10,7 @@ const COMPOSER = '.app-page[data-route="pages/pop/msg2"]'
 type AppWindow = { __app(): { globalData: Record<string, any> } }
 
 /** The home tab with the demo reader signed in from the start, so its unread counts are the reader's. */
-async function openSignedIn(session: Session): Promise<AppPage> {
-  const app = await session.open('/webhost')
-  await app.context.addInitScript(() => {
-    localStorage.setItem('USER_CACHE', JSON.stringify({
-      hasLogin: true, token: 'tok10001',
-      userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-    }))
-  })
-  session.demo.service.control.reset()
-  await app.page.goto(new URL('/', session.demo.url).href)
-  await waitForTop(app.page, 'pages/index/index')
-  return app
-}
+const openSignedIn = (session: Session): Promise<AppPage> => startSignedIn(session)
 
 async function openNews(page: Page) {
   await page.tap('.app-tabbar__item[data-tab-index="2"]')

@@ -1,10 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { projectRoot } from '../../demo-service/settings'
-import { startSession, waitForTop, type Session } from './harness'
+import { openUserTab, settled, shot, startSession, waitForTop, type Session } from './harness'
 import { finger } from './touch'
 
 type AppWindow = {
@@ -19,17 +16,6 @@ function nextDay(): string {
 }
 
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
-const shots = join(projectRoot, 'test-results')
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(shots, { recursive: true })
-  await settled(page)
-  await page.screenshot({ path: join(shots, `${name}.png`) })
-}
 
 async function box(page: Page, selector: string) {
   const b = await page.locator(onTop(selector)).first().boundingBox()
@@ -44,26 +30,8 @@ describe('我家 in a phone-sized browser', () => {
 
   const control = () => session.demo.service.control
 
-  /** The home page with the demo reader signed in, then the user tab. */
-  async function openUserTab() {
-    control().reset()
-    const app = await session.open('/')
-    const { page } = app
-    await waitForTop(page, 'pages/index/index')
-    await page.evaluate(() => {
-      const g = (window as unknown as AppWindow).__app().globalData
-      Object.assign(g, { hasLogin: true, token: 'tok10001' })
-      g.userInfo.userId = 10001
-      g.userInfo.token = 'tok10001'
-      void (window as unknown as AppWindow).__runtime.switchTab('/pages/user/user')
-    })
-    await waitForTop(page, 'pages/user/user')
-    await page.waitForSelector(onTop('[data-nick]:has-text("柚子读者")'))
-    return app
-  }
-
   it('shows the balance a payment raised after exactly one account reload, and asks nothing on the next show', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     await page.waitForSelector(onTop('[data-balance="coin"] b:has-text("1280")'))
     assert.equal(control().requests('api/user/info').length, 1)
@@ -100,7 +68,7 @@ describe('我家 in a phone-sized browser', () => {
   })
 
   it('badges a newer activity until the activity centre was opened, which pages 10, 10 and 3 and opens a card\'s address', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     await page.waitForSelector(onTop('[data-badge="newAct"]'))
     await page.tap(onTop('[data-entry="activity"]'))
@@ -155,7 +123,7 @@ describe('我家 in a phone-sized browser', () => {
   })
 
   it('lays the account out at phone size with every picture boxed before it loads and none shifting', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     await page.evaluate(() => {
       const w = window as unknown as { __shift: number }
@@ -203,7 +171,7 @@ describe('我家 in a phone-sized browser', () => {
   })
 
   it('turns the game card once and back, and refreshes on a pull-down', async () => {
-    const app = await openUserTab()
+    const app = await openUserTab(session)
     const { page } = app
     const angle = () => page.evaluate((sel) => getComputedStyle(document.querySelector(sel)!).transform, onTop('[data-game-card]'))
     await page.waitForSelector(onTop('[data-game-card].is-turned'), { timeout: 3000 })

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { projectRoot } from '../../demo-service/settings'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { appState, frameAt, stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
@@ -13,16 +13,6 @@ type AppWindow = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const onTop = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
-
-async function frameAt(page: Page, prefix: string): Promise<Frame> {
-  const end = Date.now() + 5000
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().startsWith(prefix))
-    if (frame) return frame
-    if (Date.now() > end) throw new Error(`no frame at ${prefix}; frames: ${page.frames().map((f) => f.url()).join(', ')}`)
-    await sleep(50)
-  }
-}
 
 interface Opened { app: AppPage; page: Page; frame: Frame }
 
@@ -200,32 +190,16 @@ describe('the web container in a phone-sized browser', () => {
     await app.finish()
   })
 
-  /** Everything a message could change, to compare before and after. */
-  async function everything(page: Page) {
-    return page.evaluate(() => {
-      const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
-      const g = (window as unknown as AppWindow).__app().globalData
-      return JSON.stringify({
-        pages: rt.getCurrentPages().map((p) => p.route),
-        storage: Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)]),
-        g: { reload: g.reload, bbsData: g.bbsData, addTags: g.addTags },
-        toasts: document.querySelectorAll('.van-toast').length,
-        sheets: document.querySelectorAll('[data-sandbox-sheet], .van-action-sheet').length,
-        hash: location.hash,
-      })
-    })
-  }
-
   it('a stranger\'s page and a frame nested in ours get nothing done and no answer', async () => {
     const hostile = await open(stranger)
     const { page } = hostile
     assert.deepEqual(new URL(hostile.frame.url()).searchParams.getAll('token'), [])
     let downloads = 0
     page.on('download', () => { downloads++ })
-    const before = await everything(page)
+    const before = await appState(page)
     await hostile.frame.evaluate(() => (window as unknown as { demoActivity: { postAll(): void } }).demoActivity.postAll())
     await sleep(1500)
-    assert.equal(await everything(page), before)
+    assert.equal(await appState(page), before)
     assert.deepEqual(await replies(hostile.frame), [])
     assert.deepEqual(control().sandboxEvents(), [])
     assert.deepEqual(control().uploads(), [])
@@ -237,14 +211,14 @@ describe('the web container in a phone-sized browser', () => {
     await nested.waitForSelector('[data-fun="copy"]')
     let nestedDownloads = 0
     ours.page.on('download', () => { nestedDownloads++ })
-    const calm = await everything(ours.page)
+    const calm = await appState(ours.page)
     // the nested page aims at the app's window itself
     await nested.evaluate(() => {
       const all = (window as unknown as { demoActivity: { messages: unknown[] } }).demoActivity.messages
       for (const message of all) window.top!.postMessage(message, '*')
     })
     await sleep(1500)
-    assert.equal(await everything(ours.page), calm)
+    assert.equal(await appState(ours.page), calm)
     assert.deepEqual(await replies(nested), [])
     assert.deepEqual(await replies(ours.frame), [])
     assert.deepEqual(control().sandboxEvents(), [])

@@ -6,7 +6,7 @@ import { api } from '@/lib/api'
 import type { CartEntry } from '@/lib/cart'
 import type { Platform } from '@/platform'
 import { createSandboxPlatform, type SandboxEvent, type SandboxRequest } from '@/platform/sandbox'
-import { createDemoService, type DemoService } from '@demo/service'
+import { createDemoService, type DemoService, type Fault } from '@demo/service'
 import { mountApp, type MountedApp } from './mount'
 
 export const DEMO_USER = 10001
@@ -64,6 +64,13 @@ export function sandboxFor(demo: DemoService): Sandbox {
 
 export function newDemo(): DemoService {
   return createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
+}
+
+/** The app opened at `url` over a fresh demo whose paths answer first with the scripted replies. */
+export async function mountScripted(url: string, faults: Array<[string, ...Fault[]]> = []): Promise<MountedApp> {
+  const demo = newDemo()
+  for (const [path, ...list] of faults) demo.control.script(path, ...list)
+  return mountApp({ demo, url })
 }
 
 /**

@@ -12,3 +12,13 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   body.dispatchEvent(new Event('scroll'))
   await app.flush()
 }
+
+/** Scrolls the top page to `y` in a body tall enough for it, as a reader's swipe would. */
+export async function scrollTo(app: MountedApp, y: number): Promise<void> {
+  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
+  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
+  body.scrollTop = y
+  body.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}

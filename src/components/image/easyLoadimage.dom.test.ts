@@ -50,4 +50,28 @@ describe('easyLoadimage', () => {
     await app.flush()
     expect(app.top().el.querySelector('[data-viewed]')!.textContent).toBe('/pics/talk/big/1001.jpg?750&1500')
   })
+
+  it('asks for an eager picture without waiting to come near, and reports its laid-out height once in', async () => {
+    const { app, box } = await openFixture()
+    const img = box('eager').querySelector('img')!
+    expect(img.getAttribute('src')).toBe('/pics/page/28215-1-1.svg')
+    expect(box('eager').style.height).toBe('calc(var(--rpx) * 800)')
+    expect(app.top().el.querySelector('[data-sized]')!.textContent).toBe('')
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, value: 750 })
+    Object.defineProperty(box('eager'), 'offsetHeight', { configurable: true, value: 640 })
+    img.dispatchEvent(new Event('load'))
+    await app.flush()
+    expect(box('eager').style.height).toBe('')
+    expect(app.top().el.querySelector('[data-sized]')!.textContent).toBe('750x640')
+
+    // let go far from the screen: no picture, the box keeps its height
+    app.top().el.querySelector<HTMLElement>('[data-release]')!.click()
+    await app.flush()
+    expect(box('eager').querySelector('img')).toBeNull()
+    expect(box('eager').style.height).toBe('640px')
+    app.top().el.querySelector<HTMLElement>('[data-release]')!.click()
+    await app.flush()
+    expect(box('eager').querySelector('img')!.getAttribute('src')).toBe('/pics/page/28215-1-1.svg')
+    expect(box('eager').style.height).toBe('640px')
+  })
 })

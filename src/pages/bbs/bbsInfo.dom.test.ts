@@ -4,9 +4,9 @@ import { startPullDownRefresh } from '@/platform/runtime'
 import { useStore } from '@/store'
 import type { Fault } from '@demo/service'
 import { newRun, tap, toastTitles } from '../../../tests/page/forms'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { reachBottom } from '../../../tests/page/scroll'
-import { newDemo, signInDemo } from '../../../tests/page/payments'
+import type { MountedApp } from '../../../tests/page/mount'
+import { reachBottom, scrollTo } from '../../../tests/page/scroll'
+import { mountScripted, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -16,11 +16,7 @@ beforeEach(() => {
 const INFO = 'api/bbs/info'
 const LIST = 'api/bbs/bbsTalkList'
 
-async function openCircle(query: string, faults: Array<[string, ...Fault[]]> = []) {
-  const demo = newDemo()
-  for (const [path, ...list] of faults) demo.control.script(path, ...list)
-  return mountApp({ demo, url: `/pages/bbs/bbsInfo${query}` })
-}
+const openCircle = (query: string, faults: Array<[string, ...Fault[]]> = []) => mountScripted(`/pages/bbs/bbsInfo${query}`, faults)
 
 const el = (app: MountedApp) => app.top().el
 const text = (app: MountedApp, selector: string) => el(app).querySelector(selector)?.textContent?.trim() ?? ''
@@ -32,15 +28,6 @@ const barOpacity = (app: MountedApp) => Number(el(app).querySelector<HTMLElement
 const post = (artId: number) => ({ artId, bbsId: 5, userId: 11001, nick: '墨白画画', title: `帖子${artId}`, about: '内容', imgs: [] })
 const posts = (...ids: number[]): Fault => ({ code: 200, data: { list: ids.map(post) } })
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
-
-async function scrollTo(app: MountedApp, y: number) {
-  const body = el(app).querySelector<HTMLElement>('.app-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = y
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 describe('the header', () => {
   it('opens circle 3 without a bbsId, with its counts, description and the bar titled with it', async () => {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform/runtime'
 import type { Fault } from '@demo/service'
 import { newRun, tap, toastTitles } from '../../../tests/page/forms'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { reachBottom } from '../../../tests/page/scroll'
-import { newDemo, signInDemo } from '../../../tests/page/payments'
+import type { MountedApp } from '../../../tests/page/mount'
+import { reachBottom, scrollTo } from '../../../tests/page/scroll'
+import { mountScripted, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -14,11 +14,7 @@ beforeEach(() => {
 const INFO = 'api/bbs/talkInfo'
 const LIST = 'api/bbs/talkList'
 
-async function openTopic(query: string, faults: Array<[string, ...Fault[]]> = []) {
-  const demo = newDemo()
-  for (const [path, ...list] of faults) demo.control.script(path, ...list)
-  return mountApp({ demo, url: `/pages/bbs/talkInfo${query}` })
-}
+const openTopic = (query: string, faults: Array<[string, ...Fault[]]> = []) => mountScripted(`/pages/bbs/talkInfo${query}`, faults)
 
 const el = (app: MountedApp) => app.top().el
 const text = (app: MountedApp, selector: string) => el(app).querySelector(selector)?.textContent?.trim() ?? ''
@@ -29,15 +25,6 @@ const cards = (app: MountedApp) => el(app).querySelectorAll('[data-tab-posts] .l
 const pulling = (app: MountedApp) => el(app).querySelector('[data-pulldown] .is-spinning') !== null
 const barOpacity = (app: MountedApp) => Number((el(app).querySelector<HTMLElement>('[data-nav-layer="bar"]')!).style.opacity)
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-async function scrollTo(app: MountedApp, y: number) {
-  const body = el(app).querySelector<HTMLElement>('.app-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = y
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 const topicReply = (fields: Record<string, unknown>): Fault => ({
   code: 200,

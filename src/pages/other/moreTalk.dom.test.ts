@@ -3,7 +3,7 @@ import { startPullDownRefresh } from '@/platform/runtime'
 import type { Fault } from '@demo/service'
 import { newRun, tap, toastTitles } from '../../../tests/page/forms'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { reachBottom } from '../../../tests/page/scroll'
+import { reachBottom, scrollTo } from '../../../tests/page/scroll'
 import { newDemo } from '../../../tests/page/payments'
 
 beforeEach(newRun)
@@ -25,15 +25,6 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const topic = (talkId: number, fields: Record<string, unknown> = {}) => ({ talkId, title: `话题${talkId}`, img: `/pics/topic/${talkId}.svg?160&160`, about: '说明', tips: '', ...fields })
 const page = (...list: unknown[]): Fault => ({ code: 200, data: { list } })
-
-async function scrollTo(app: MountedApp, y: number) {
-  const body = el(app).querySelector<HTMLElement>('.app-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = y
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 describe('the list', () => {
   it('lists the demo\'s hot topics page by page, then says there are no more and asks nothing', async () => {

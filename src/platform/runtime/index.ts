@@ -229,12 +229,29 @@ export function usePageIsTop(): () => boolean {
   return () => !!entry && !!active && active.top() === entry
 }
 
+let scrollAnimation = 0
+
+/** Scrolls the top page to the offset, at once or over `duration` ms (a new call takes over). */
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
   const body = current('pageScrollTo')?.top()?.body
   if (!body) return
   const top = Math.max(0, o.scrollTop)
-  if (typeof body.scrollTo === 'function') body.scrollTo({ top, behavior: o.duration ? 'smooth' : 'auto' })
-  else body.scrollTop = top
+  if (scrollAnimation) cancelAnimationFrame(scrollAnimation)
+  scrollAnimation = 0
+  const duration = Number(o.duration) || 0
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    body.scrollTop = top
+    return
+  }
+  const from = body.scrollTop
+  const started = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / duration)
+    // ease out: quick start, soft landing
+    body.scrollTop = from + (top - from) * (1 - (1 - t) * (1 - t))
+    scrollAnimation = t < 1 ? requestAnimationFrame(step) : 0
+  }
+  scrollAnimation = requestAnimationFrame(step)
 }
 
 /** The box of the first element matching the selector within the current page, in viewport px. */
