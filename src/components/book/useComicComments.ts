@@ -31,7 +31,7 @@ export function useComicComments(opts: ComicCommentsOptions) {
     deleteParams: (msgId) => ({ msgId, type: 0, id: opts.bid.value }),
     deleted: (msgId) => { opts.list.value = opts.list.value.filter((row) => !sameId(row.msgId, msgId)) },
   })
-  const { item: moreItem, warp: moreWarp, rows: morePopType } = sheet
+  const { item: moreItem, moreWarp, morePopType } = sheet
 
   const rowOf = (msgId: unknown) => opts.list.value.find((row) => sameId(row.msgId, msgId))
 
@@ -100,7 +100,7 @@ export function useComicComments(opts: ComicCommentsOptions) {
     return true
   }
 
-  const { open: openMoreFunc, close: closePopup, remove: delCommentPop, dispose } = sheet
+  const { open: openMoreFunc, close: closePopup, remove: delCommentPop, stop: dispose } = sheet
 
   return {
     hasBookCommend, moreItem, moreWarp, morePopType,

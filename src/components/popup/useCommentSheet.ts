@@ -1,11 +1,12 @@
 // The more-actions sheet of a comment list: the comment it acts on, its phases, and deleting
-// that comment, which leaves the list only once the service has deleted it.
+// that comment, which leaves the list only once the service has deleted it. The caller drops
+// a pending close with `stop` as its page goes away.
 import { ref } from 'vue'
 import { api } from '@/lib/api'
 import type { Params } from '@/lib/request'
 import { usePage } from '@/lib/mixin'
 import type { CommentRecord } from '@/components/list/commentRecord'
-import { useSheetPhases } from './useSheetPhases'
+import { useMoreFuncSheet } from './moreFuncSheet'
 
 export interface CommentSheetOptions {
   /** What the delete request names for this comment. */
@@ -16,7 +17,7 @@ export interface CommentSheetOptions {
 
 export function useCommentSheet(opts: CommentSheetOptions) {
   const page = usePage()
-  const phases = useSheetPhases()
+  const phases = useMoreFuncSheet()
   const item = ref<CommentRecord | null>(null)
 
   function open(record: CommentRecord) {
@@ -39,5 +40,5 @@ export function useCommentSheet(opts: CommentSheetOptions) {
     })
   }
 
-  return { item, warp: phases.warp, rows: phases.rows, open, close: phases.close, remove, dispose: phases.dispose }
+  return { item, moreWarp: phases.moreWarp, morePopType: phases.morePopType, open, close: phases.close, remove, stop: phases.stop }
 }

@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { createMemoryStorage } from '@/platform/testing'
 import { createDemoService, type DemoService, type Fault } from '@demo/service'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { newRun } from '../../../tests/page/forms'
+import { newRun, tap } from '../../../tests/page/forms'
+import { scrollTo } from '../../../tests/page/scroll'
 
 const READER = 10001
 const PLAYER = 1004
@@ -35,26 +36,11 @@ const $ = (app: MountedApp, selector: string) => app.top().el.querySelector<HTML
 const $$ = (app: MountedApp, selector: string) => [...app.top().el.querySelectorAll<HTMLElement>(selector)]
 const text = (app: MountedApp, selector: string) => $(app, selector)?.textContent?.trim() ?? null
 const sent = (app: MountedApp, path: string) => app.demo.control.requests(path)
-async function tap(app: MountedApp, selector: string) {
-  const target = $(app, selector)
-  if (!target) throw new Error(`nothing matches ${selector}`)
-  target.click()
-  await app.flush()
-}
 const prompt = (app: MountedApp) => {
   const panel = $(app, '[data-game-prompt]')?.closest<HTMLElement>('[data-popup-panel]')
   return !!panel && panel.style.display !== 'none'
 }
 const spinning = (app: MountedApp) => app.root.querySelector('.app-pulldown__circle.is-spinning') !== null
-
-async function scrollTo(app: MountedApp, offset: number) {
-  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = offset
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 describe('the game friend page', () => {
   it('shows the friend\'s profile and posts without cat, follow button, blocking or reporting', async () => {

@@ -4,8 +4,8 @@ import { config } from '@/lib/config'
 import { createMemoryStorage } from '@/platform/testing'
 import { createDemoService, type DemoService, type Fault } from '@demo/service'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { newRun } from '../../../tests/page/forms'
-import { reachBottom } from '../../../tests/page/scroll'
+import { newRun, tap } from '../../../tests/page/forms'
+import { reachBottom, scrollTo } from '../../../tests/page/scroll'
 
 const READER = 10001
 const AUTHOR = 1002
@@ -58,27 +58,12 @@ const $$ = (app: MountedApp, selector: string) => [...app.top().el.querySelector
 const text = (app: MountedApp, selector: string) => $(app, selector)?.textContent?.trim() ?? null
 const texts = (app: MountedApp, selector: string) => $$(app, selector).map((e) => e.textContent?.trim())
 const sent = (app: MountedApp, path: string) => app.demo.control.requests(path)
-async function tap(app: MountedApp, selector: string) {
-  const target = $(app, selector)
-  if (!target) throw new Error(`nothing matches ${selector}`)
-  target.click()
-  await app.flush()
-}
 const tabTo = (app: MountedApp, index: number) => tap(app, `[data-tabs] [data-tab="${index}"]`)
 const shown = (app: MountedApp, selector: string) => {
   const panel = $(app, selector)?.closest<HTMLElement>('[data-popup-panel]')
   return !!panel && panel.style.display !== 'none'
 }
 const footer = (app: MountedApp) => text(app, '[data-footer]')
-
-async function scrollTo(app: MountedApp, offset: number) {
-  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-  body.scrollTop = offset
-  body.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
 
 describe('the profile', () => {
   it('shows the author with counts, badge, three tabs and her published posts by date', async () => {
