@@ -9,6 +9,7 @@ import { publishedPosts } from './talk'
 import { shareState } from './share'
 import { hasCollected } from './social'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
+import { positiveInt } from './params'
 
 export interface DemoAlbum {
   albumId: number
@@ -202,11 +203,6 @@ function shown(ctx: OpContext, album: DemoAlbum): DemoAlbum {
     chapterCount: albumPosts(ctx, album.albumId).length,
     atten: ctx.userId && hasCollected(ctx, ctx.userId, `album:${album.albumId}`) ? 1 : 0,
   }
-}
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
 }
 
 function pageOf<T>(list: T[], page: string | undefined, size: number): T[] {

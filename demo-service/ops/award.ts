@@ -1,6 +1,7 @@
 // Tipping comics with 猫粮: each signed-in account starts with a demo balance that every tip lowers.
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { positiveDigits } from './params'
 
 /** Bags of 猫粮 every demo account holds before its first tip. */
 export const DEMO_CAT_FOOD = 30
@@ -25,12 +26,6 @@ export function catFoodOf(ctx: OpContext, userId: number): number {
   return awardState(ctx).balances[userId] ?? DEMO_CAT_FOOD
 }
 
-function positiveInt(text: string | undefined): number | null {
-  if (!/^\d+$/.test(text ?? '')) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 /** Every tip taken for the comic, in order. */
 export function tipsFor(ctx: OpContext, bid: number): AwardRecord[] {
   return awardState(ctx).awards.filter((award) => award.bid === bid)
@@ -38,9 +33,9 @@ export function tipsFor(ctx: OpContext, bid: number): AwardRecord[] {
 
 const sendAward: Op = (ctx) => {
   if (!ctx.userId) return { code: 201, msg: '请先登录' }
-  const bid = positiveInt(ctx.params.bid)
-  const foodNum = positiveInt(ctx.params.foodNum)
-  const goodsId = positiveInt(ctx.params.goodsId)
+  const bid = positiveDigits(ctx.params.bid)
+  const foodNum = positiveDigits(ctx.params.foodNum)
+  const goodsId = positiveDigits(ctx.params.goodsId)
   if (bid === null) return { code: 402, msg: '漫画不存在' }
   if (foodNum === null || goodsId === null || goodsId > 4) return { code: 403, msg: '打赏数量不对' }
   const preset = PRESET_AMOUNTS[goodsId]

@@ -17,6 +17,7 @@ import { comicCard } from './home'
 import { isFavouriteComic } from './social'
 import { memberWorks } from './works'
 import { chapterLock, readingChapter } from './reader'
+import { positiveDigits } from './params'
 
 export { ABOUT_56, ABOUT_57, ABOUT_58, DEMO_READER, demoComics } from './comics'
 
@@ -78,12 +79,6 @@ function bookState(ctx: OpContext): BookState {
   return ctx.state<BookState>('book', () => ({
     comments: new Map(), nextMsgId: 1, commentLikes: new Map(), danmaku: [], written: 0,
   }))
-}
-
-function positiveInt(text: string | undefined): number | null {
-  if (!/^\d+$/.test(text ?? '')) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
@@ -166,7 +161,7 @@ function threadOf(ctx: OpContext, comic: DemoComic): ThreadSource {
 // ---- operations ----
 
 function comicParam(ctx: OpContext): DemoComic | null {
-  const bid = positiveInt(ctx.params.bid)
+  const bid = positiveDigits(ctx.params.bid)
   return bid === null ? null : comicOf(bid)
 }
 
@@ -232,8 +227,8 @@ export const REPLY_PAGE_SIZE = 5
 const bookMsg: Op = (ctx) => {
   const comic = comicParam(ctx)
   if (!comic) return noComic
-  const page = positiveInt(ctx.params.page) ?? 1
-  const topMsgId = positiveInt(ctx.params.topMsgId)
+  const page = positiveDigits(ctx.params.page) ?? 1
+  const topMsgId = positiveDigits(ctx.params.topMsgId)
   const thread = threadOf(ctx, comic)
   if (topMsgId !== null) return replyPage(thread, topMsgId, page, REPLY_PAGE_SIZE)
   const byHeat = ctx.params.order === '1'
@@ -247,7 +242,7 @@ const bookMsg: Op = (ctx) => {
 const addCommend: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const comic = comicParam(ctx)
-  const msgId = positiveInt(ctx.params.msgId)
+  const msgId = positiveDigits(ctx.params.msgId)
   if (!comic || msgId === null || !findInThread(commentsOf(ctx, comic), msgId)) return { code: 404, msg: '评论不存在' }
   return toggleLike(likesOf(ctx, msgId), ctx.userId)
 }
@@ -268,23 +263,23 @@ const addMsg: Op = (ctx) => {
   const msgId = comic.bid * 10000 + state.nextMsgId++
   const writer = userOf(ctx.userId)
   if (ctx.params.type === '1') {
-    const seid = positiveInt(ctx.params.seid) ?? 1
+    const seid = positiveDigits(ctx.params.seid) ?? 1
     const current = Number(ctx.params.current) || 1
-    const color = positiveInt(ctx.params.color) ?? 1
+    const color = positiveDigits(ctx.params.color) ?? 1
     state.danmaku.push({ msgId, bid: comic.bid, seid, current, color, userId: ctx.userId, msg })
     return { code: 200, data: { lists: [{ msgId, userId: writer.userId, nick: writer.nick, headImg: writer.headImg, msg, seid, current, color }] } }
   }
   // new comments are younger than every comment before them
   const age = -(++state.written)
-  return fileComment(threadOf(ctx, comic), { msgId, userId: ctx.userId, msg, age }, positiveInt(ctx.params.backMsgId))
+  return fileComment(threadOf(ctx, comic), { msgId, userId: ctx.userId, msg, age }, positiveDigits(ctx.params.backMsgId))
 }
 
 // comic comments only (type 0); a comment goes with its replies
 const deleteMsg: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
-  const msgId = positiveInt(ctx.params.msgId)
+  const msgId = positiveDigits(ctx.params.msgId)
   if (msgId === null || (ctx.params.type ?? '0') !== '0') return { code: 404, msg: '评论不存在' }
-  const bid = positiveInt(ctx.params.id)
+  const bid = positiveDigits(ctx.params.id)
   const comic = bid === null ? null : comicOf(bid)
   const state = bookState(ctx)
   const lists = comic ? [commentsOf(ctx, comic)] : [...state.comments.values()]

@@ -8,17 +8,13 @@ import { communityAuthors, communityPosts } from './community'
 import { demoAuthors, READER_ID, type DemoAuthor, type DemoPost } from './posts'
 import { demoCircles } from './shell'
 import { hotTopicsOf, publishedPosts, topicRecords, type DemoTopic } from './talk'
+import { positiveInt } from './params'
 
 const PAGE_SIZE = 10
 const RELATED = 8
 const RANKED = 20
 const TOP_CONTRIBUTORS = 8
 const notFound = (what: string): Reply => ({ code: 404, msg: `${what}不存在` })
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 const visibleTo = (viewer: number) => (p: DemoPost) => p.status === 1 || p.userId === viewer
 const likes = (p: DemoPost) => Number(p.commendNum) || 0

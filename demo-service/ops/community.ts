@@ -10,6 +10,7 @@ import {
   type DemoAuthor, type DemoPost,
 } from './posts'
 import { publishedPosts, topicRecords, type DemoTopic } from './talk'
+import { positiveInt } from './params'
 
 // ---------------------------------------------------------------- content
 
@@ -271,11 +272,6 @@ function community(ctx: OpContext): CommunityState {
 const PAGE_SIZE = { 0: 20, 1: 10, 2: 10 } as const
 const RELOAD_NEW = { 0: 6, 1: 2, 2: 3 } as const
 const badParams: Reply = { code: 401, msg: '参数错误' }
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 /** The list as seen after `shift` reloads: the last `shift` items moved to the top. */
 function rotated<T>(list: readonly T[], shift: number): T[] {

@@ -4,6 +4,7 @@ import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { aboutLine, bigCoverOf, coverOf, writtenComic } from './comics'
 import { dayAwardOf } from './tasks'
+import { positiveInt } from './params'
 
 const TITLES = [
   '星河旅店', '剑来少年', '猫咪侦探社', '夏日终点', '云端画室', '龙骨书院', '第七夜的雨', '山海异闻录',
@@ -259,11 +260,6 @@ export function demoUpdates(day: string): DemoUpdate[] {
     }
   })
   return all
-}
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
 }
 
 interface HomeState {

@@ -7,6 +7,7 @@ import { apiPaths } from '../../src/lib/apiPaths'
 import { textLength } from '../../src/lib/textLength'
 import { demoAuthors, postPicture, type DemoAuthor } from './posts'
 import { findAccount } from './account'
+import { positiveInt } from './params'
 
 export const NEWS_PAGE_SIZE = 10
 /** Notified comments have ids of their own, so answers to them are told apart from others. */
@@ -160,15 +161,10 @@ const newMsg: Op = (ctx) => {
   }
 }
 
-const positive = (text: string | undefined) => {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
-
 const msgList: Op = (ctx) => {
   if (!ctx.userId) return { code: 201, msg: '请先登录' }
   const type = Number(ctx.params.type ?? 4)
-  const page = positive(ctx.params.page) ?? 1
+  const page = positiveInt(ctx.params.page) ?? 1
   if (![0, 1, 2, 3, 4].includes(type)) return { code: 401, msg: '参数错误' }
   const state = news(ctx)
   const listed = type === 4 ? state.list : state.list.filter((n) => n.type === type)
@@ -190,7 +186,7 @@ function noticedComment(ctx: OpContext, msgId: number): DemoNotification | undef
  */
 export function answeringNotifications(op: Op | undefined): Op {
   return (ctx) => {
-    const backMsgId = positive(ctx.params.backMsgId)
+    const backMsgId = positiveInt(ctx.params.backMsgId)
     const noticed = backMsgId !== null && ctx.userId ? noticedComment(ctx, backMsgId) : undefined
     if (!noticed) return op ? op(ctx) : { code: 404, msg: 'unknown operation', data: {} }
     const msg = ctx.params.msg ?? ''

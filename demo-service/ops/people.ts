@@ -13,6 +13,7 @@ import { followersOf, memberLinks } from './shell'
 import { publishedPosts } from './talk'
 import { userCentreFields } from './userCentre'
 import { MEMBER_WORK_IDS } from './works'
+import { positiveSafeInt } from './params'
 
 export const USER_TALK_PAGE = 10
 export const USER_BOOK_PAGE = 10
@@ -26,11 +27,6 @@ export const DEMO_PLAYER_ID = demoAuthors.hoshino.userId
 const GAMES: Record<number, { openGame: number; sceneId: number; catId: number }> = {
   [DEMO_PLAYER_ID]: { openGame: 1, sceneId: 2, catId: 61003 },
   [DEMO_AUTHOR_ID]: { openGame: 0, sceneId: 0, catId: 60000 },
-}
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
 /** Anyone the demo knows by id; other ids are members the demo made up a name for. */
@@ -55,7 +51,7 @@ function personOf(ctx: OpContext, userId: number): DemoAuthor {
 // ---- profile ----
 
 const baseInfo: Op = (ctx) => {
-  const userId = positiveInt(ctx.params.userId)
+  const userId = positiveSafeInt(ctx.params.userId)
   if (userId === null) return { code: 401, msg: '用户不存在' }
   const who = personOf(ctx, userId)
   let counts: { atten: number; myatten: number }
@@ -119,9 +115,9 @@ function postsOf(ctx: OpContext, userId: number): DemoPost[] {
 }
 
 const userTalk: Op = (ctx) => {
-  const userId = positiveInt(ctx.params.userId)
+  const userId = positiveSafeInt(ctx.params.userId)
   if (userId === null) return { code: 401, msg: '用户不存在' }
-  const page = positiveInt(ctx.params.page) ?? 1
+  const page = positiveSafeInt(ctx.params.page) ?? 1
   const all = postsOf(ctx, userId)
   const from = (page - 1) * USER_TALK_PAGE
   return { code: 200, data: { list: all.slice(from, from + USER_TALK_PAGE), num: all.length } }
@@ -139,9 +135,9 @@ function worksOf(userId: number) {
 }
 
 const userBook: Op = (ctx) => {
-  const userId = positiveInt(ctx.params.userId)
+  const userId = positiveSafeInt(ctx.params.userId)
   if (userId === null) return { code: 401, msg: '用户不存在' }
-  const page = positiveInt(ctx.params.page) ?? 1
+  const page = positiveSafeInt(ctx.params.page) ?? 1
   const all = worksOf(userId)
   const from = (page - 1) * USER_BOOK_PAGE
   return { code: 200, data: { list: all.slice(from, from + USER_BOOK_PAGE), num: all.length } }
@@ -176,7 +172,7 @@ const attenList: Op = (ctx): Reply => {
   if (!ctx.userId) return { code: 201, msg: '请先登录' }
   const type = ctx.params.type === undefined || ctx.params.type === '' ? 0 : Number(ctx.params.type)
   if (type !== 0 && type !== 1) return { code: 401, msg: '参数错误' }
-  const page = positiveInt(ctx.params.page) ?? 1
+  const page = positiveSafeInt(ctx.params.page) ?? 1
   const ids = type === 0 ? followsOf(ctx, ctx.userId) : fansOf(ctx, ctx.userId)
   const from = (page - 1) * ATTEN_PAGE
   return { code: 200, data: { list: ids.slice(from, from + ATTEN_PAGE).map((id) => row(ctx, id)) } }

@@ -17,6 +17,7 @@ import { demoAuthors, post, postPicture, type DemoAuthor, type DemoPost } from '
 import { publishedPosts } from './talk'
 import { hasCollected } from './social'
 import { addKnownPosts, albumIdOf, albumOf } from './album'
+import { positiveDigits } from './params'
 
 export const POST_MSG_PAGE = 20
 export const REPLY_PAGE = 10
@@ -169,14 +170,8 @@ const needsSignIn: Reply = { code: 201, msg: '请先登录' }
 const noPost: Reply = { code: 404, msg: '帖子不存在' }
 const badParams: Reply = { code: 401, msg: '参数错误' }
 
-function positiveInt(text: string | undefined): number | null {
-  if (!/^\d+$/.test(text ?? '')) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 function postParam(ctx: OpContext): DetailPost | null {
-  const artId = positiveInt(ctx.params.artId)
+  const artId = positiveDigits(ctx.params.artId)
   return artId === null ? null : postOf(ctx, artId)
 }
 
@@ -213,11 +208,11 @@ const artInfo: Op = (ctx) => {
 const bbsMsg: Op = (ctx) => {
   const p = postParam(ctx)
   if (!p) return noPost
-  const page = positiveInt(ctx.params.page) ?? 1
+  const page = positiveDigits(ctx.params.page) ?? 1
   const thread = threadOf(ctx, p)
-  const topMsgId = positiveInt(ctx.params.topMsgId)
+  const topMsgId = positiveDigits(ctx.params.topMsgId)
   if (topMsgId !== null) {
-    const size = Math.min(50, positiveInt(ctx.params.pageNum) ?? REPLY_PAGE)
+    const size = Math.min(50, positiveDigits(ctx.params.pageNum) ?? REPLY_PAGE)
     return replyPage(thread, topMsgId, page, size)
   }
   const byNew = ctx.params.order === '1'
@@ -242,14 +237,14 @@ const addMsg: Op = (ctx) => {
   const thread = threadOf(ctx, p)
   const age = -(++state.written)
   const msgId = 9_000_000_000 + state.next++
-  return fileComment(thread, { msgId, userId: ctx.userId, msg, age }, positiveInt(ctx.params.backMsgId))
+  return fileComment(thread, { msgId, userId: ctx.userId, msg, age }, positiveDigits(ctx.params.backMsgId))
 }
 
 // each call flips the member's like of a comment or reply
 const addCommend: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const p = postParam(ctx)
-  const msgId = positiveInt(ctx.params.msgId)
+  const msgId = positiveDigits(ctx.params.msgId)
   if (!p || msgId === null || !findInThread(commentsOf(ctx, p), msgId)) return { code: 404, msg: '评论不存在' }
   return toggleLike(likesOf(ctx, msgId), ctx.userId)
 }
@@ -272,8 +267,8 @@ const subArgue: Op = (ctx) => {
 const deleteMsg: Op = (ctx) => {
   if (ctx.params.bbsId === undefined) return bookOps['api/user/deleteMsg'](ctx)
   if (!ctx.userId) return needsSignIn
-  const p = positiveInt(ctx.params.id) === null ? null : postOf(ctx, Number(ctx.params.id))
-  const msgId = positiveInt(ctx.params.msgId)
+  const p = positiveDigits(ctx.params.id) === null ? null : postOf(ctx, Number(ctx.params.id))
+  const msgId = positiveDigits(ctx.params.msgId)
   if (!p || msgId === null) return { code: 404, msg: '评论不存在' }
   return deleteOwn(commentsOf(ctx, p), msgId, ctx.userId) ?? { code: 404, msg: '评论不存在' }
 }

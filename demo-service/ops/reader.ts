@@ -7,6 +7,7 @@ import { findAccount } from './account'
 import { comicOf, danmakuOf, userOf } from './book'
 import { READERS, type DemoComic } from './comics'
 import { lastReadChapter, recordReading } from './shelfState'
+import { positiveDigits } from './params'
 
 /** The comic every chapter of which has 40 pages of varied heights (12 chapters). */
 export const LONG_COMIC = 28215
@@ -73,16 +74,10 @@ export function chapterPages(comic: DemoComic, n: number): string[] {
 
 // ---- operations ----
 
-function positiveInt(text: string | undefined): number | null {
-  if (!/^\d+$/.test(text ?? '')) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 const noComic: Reply = { code: 400, msg: '漫画不存在' }
 
 const sectionInfo: Op = (ctx) => {
-  const bid = positiveInt(ctx.params.bid)
+  const bid = positiveDigits(ctx.params.bid)
   const comic = bid === null ? null : comicOf(bid)
   if (!comic) return noComic
   const asked = /^\d+$/.test(ctx.params.msgId ?? '') ? Number(ctx.params.msgId) : 0
@@ -115,8 +110,8 @@ const SEEDED = [
 ]
 
 const sectionMsg: Op = (ctx) => {
-  const bid = positiveInt(ctx.params.bid)
-  const seid = positiveInt(ctx.params.seid)
+  const bid = positiveDigits(ctx.params.bid)
+  const seid = positiveDigits(ctx.params.seid)
   const comic = bid === null ? null : comicOf(bid)
   if (!comic || seid === null || seid > comic.chapters) return noComic
   const seeded = Array.from({ length: 6 + (seid % 4) }, (_, i) => {
@@ -134,8 +129,8 @@ const sectionMsg: Op = (ctx) => {
 }
 
 const subReadTime: Op = (ctx) => {
-  const bid = positiveInt(ctx.params.bid)
-  const time = positiveInt(ctx.params.time)
+  const bid = positiveDigits(ctx.params.bid)
+  const time = positiveDigits(ctx.params.time)
   if (bid === null || time === null) return { code: 400, msg: '参数错误' }
   readerState(ctx).readTimes.push({ userId: ctx.userId, bid, time })
   return { code: 200 }

@@ -11,6 +11,7 @@ import { dramaInfo } from './catalog'
 import { demoCircles, type DemoCircle } from './shell'
 import { allAlbums, type DemoAlbum } from './album'
 import type { DemoPost } from './posts'
+import { positiveInt } from './params'
 
 export const SEARCH_PATH = 'api/home/search'
 export const MORE_PATH = 'api/home/searchMoreData'
@@ -27,11 +28,6 @@ const MODEL = { comics: 1, dramas: 2, members: 3, circle: 4, tag: 5, album: 6 } 
 const SEARCHED = [...new Set([...Array.from({ length: 160 }, (_, i) => i + 1), ...demoComics.map((c) => c.bid)])]
 /** The audio dramas: the home feed's drama section and a few of the written comics. */
 const DRAMAS = [...Array.from({ length: 24 }, (_, i) => 160 + i), 5, 8, 20531, 28215]
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 // a comic's description as the list shows it: text, without the markup of the detail page
 const plainText = (html: string) => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()

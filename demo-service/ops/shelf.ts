@@ -12,6 +12,7 @@ import { albumOf } from './album'
 import { collectedIds, dropCollects, type CollectKind } from './social'
 import type { DemoPost } from './posts'
 import { KIND, KINDS, historyOf, lastReadChapter, shelf } from './shelfState'
+import { positiveInt } from './params'
 
 export { lastReadChapter, recordReading } from './shelfState'
 
@@ -93,8 +94,7 @@ function kindOf(text: string | undefined): number | null {
 }
 
 function pageOf(text: string | undefined): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : 1
+  return positiveInt(text) ?? 1
 }
 
 /** The ids of a delete: the JSON text of a list of whole numbers. */

@@ -1,6 +1,7 @@
 // Circles, follows, joins and the audio-drama episode report.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { positiveInt } from './params'
 
 export interface DemoCircle {
   bbsId: number; title: string; img: string; about: string; userNum: number; articleNum: number; url: string
@@ -53,11 +54,6 @@ export function followersOf(ctx: OpContext, userId: number): number[] {
 }
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 /** What another area adds to each hot circle for the member asking (a bound topic, recent use). */
 export type CircleExtra = (ctx: OpContext, circle: DemoCircle) => Record<string, unknown>

@@ -1,6 +1,7 @@
 // Likes, collects and favourites, and reports. Follows and circle joins live in shell.ts.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import { positiveInt } from './params'
 
 export interface DemoReport { userId: number; type: number; source: number; bindId: number; msgId: number }
 
@@ -49,11 +50,6 @@ export function dropCollects(ctx: OpContext, userId: number, kind: CollectKind, 
 
 const needsSignIn: Reply = { code: 201, msg: '请先登录' }
 const badParams: Reply = { code: 401, msg: '参数错误' }
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 /** A whole number in [0, max], or null. */
 function choice(text: string | undefined, max: number): number | null {

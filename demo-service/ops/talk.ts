@@ -9,6 +9,7 @@ import { comicOf } from './book'
 import { coverOf } from './comics'
 import { demoPosts, demoTopics, post, type DemoAuthor, type DemoPost } from './posts'
 import { addCircleExtra, demoCircles } from './shell'
+import { positiveInt } from './params'
 
 export interface DemoTopic {
   talkId: number
@@ -78,11 +79,6 @@ function textLength(s: string): number {
   let n = 0
   for (let i = 0; i < s.length; i++) n += s.charCodeAt(i) > 255 ? 2 : 1
   return n
-}
-
-function positiveInt(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : null
 }
 
 /** The topics a circle offers, most used first: its own and the ones open to every circle. */

@@ -4,6 +4,7 @@ import { isPlainObject } from '@/App/globalData'
 import { idKey, sameId } from './ids'
 import { readCount } from './counts'
 import { cardHeight, toFeedItem, type FeedItem } from '@/components/waterfall-flow/feedItem'
+import { shownText } from './shownText'
 
 export type AlbumId = number | string
 
@@ -24,9 +25,6 @@ export const DEFAULT_ALBUM_ID = 27
 export const MAX_ALBUM_NAME = 30
 export const MAX_ALBUM_DESC = 200
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const id = (value: unknown): AlbumId | null => (idKey(value) === null ? null : value as AlbumId)
 
 /** An album record from a reply or a hand-off, or null when it names no album. */
@@ -38,14 +36,14 @@ export function readAlbumRecord(raw: unknown): AlbumRecord | null {
   const userId = id(raw.userId) ?? id(owner.userId)
   return {
     albumId,
-    albumName: text(raw.albumName),
-    albumHead: text(raw.albumHead).trim(),
-    albumDesc: text(raw.albumDesc),
+    albumName: shownText(raw.albumName),
+    albumHead: shownText(raw.albumHead).trim(),
+    albumDesc: shownText(raw.albumDesc),
     chapterCount: readCount(raw.chapterCount),
     attenCount: readCount(raw.attenCount),
     atten: Number(raw.atten) === 1 ? 1 : 0,
     userId,
-    userInfo: { userId: id(owner.userId) ?? userId, nick: text(owner.nick), headImg: text(owner.headImg).trim() },
+    userInfo: { userId: id(owner.userId) ?? userId, nick: shownText(owner.nick), headImg: shownText(owner.headImg).trim() },
   }
 }
 
@@ -69,7 +67,7 @@ export function ownsAlbum(album: AlbumRecord | null, memberId: unknown, signedIn
  */
 export function albumFeedItem(raw: unknown, windowWidth: number): FeedItem | null {
   if (!isPlainObject(raw)) return null
-  const item = toFeedItem({ ...raw, type: 1, imgs: text(raw.coverImg).trim() }, windowWidth)
+  const item = toFeedItem({ ...raw, type: 1, imgs: shownText(raw.coverImg).trim() }, windowWidth)
   if (!item) return null
   item.height = cardHeight(raw.width, raw.height, windowWidth, raw.type ?? 1)
   return item

@@ -4,6 +4,7 @@ import { isPlainObject } from '@/App/globalData'
 import { fenOf } from './money'
 import { readStoredList, writeJsonValue } from './stored'
 import { numberOf } from './wallet'
+import { shownText } from './shownText'
 
 export const CART_KEY = 'CARTLISTS'
 export const MAX_NUM = 99
@@ -21,8 +22,6 @@ export interface CartEntry {
   selectInfo?: CartVariant
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 function readEntry(value: unknown): CartEntry | null {
   if (!isPlainObject(value) || !isPlainObject(value.info)) return null
   const goodsId = numberOf(value.info.goodsId)
@@ -32,15 +31,15 @@ function readEntry(value: unknown): CartEntry | null {
     check: numberOf(value.check) === 1 ? 1 : 0,
     info: {
       goodsId,
-      goodsName: text(value.info.goodsName),
-      imgs: Array.isArray(value.info.imgs) ? value.info.imgs.map(text).filter(Boolean) : [],
+      goodsName: shownText(value.info.goodsName),
+      imgs: Array.isArray(value.info.imgs) ? value.info.imgs.map((v) => shownText(v)).filter(Boolean) : [],
     },
     num: num !== null && Number.isInteger(num) && num >= 1 ? Math.min(num, MAX_NUM) : 1,
-    curPrice: text(value.curPrice),
+    curPrice: shownText(value.curPrice),
   }
   if (isPlainObject(value.selectInfo)) {
     const id = numberOf(value.selectInfo.id)
-    if (id !== null) entry.selectInfo = { id, vals: text(value.selectInfo.vals) }
+    if (id !== null) entry.selectInfo = { id, vals: shownText(value.selectInfo.vals) }
   }
   return entry
 }

@@ -75,15 +75,3 @@ export function useCatalogList<T>(opts: CatalogListOptions<T>): CatalogList<T> {
 
   return { items, paging, reload: () => pages.refresh(), more }
 }
-
-/** A text of a record, for showing as text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A positive whole id, or 0. */
-export function idOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}

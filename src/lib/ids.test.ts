@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasId, idKey, sameId, withoutId } from './ids'
+import { hasId, idKey, positiveId, sameId, withoutId } from './ids'
 
 describe('ids', () => {
   it.each([
@@ -29,5 +29,24 @@ describe('ids', () => {
     expect(hasId(list, '123')).toBe(true)
     expect(hasId(list, 1)).toBe(false)
     expect(withoutId(list, 12)).toEqual([123, '5'])
+  })
+})
+
+describe('positiveId', () => {
+  it.each([
+    ['a whole number', 12, 12],
+    ['its text', '12', 12],
+    ['a padded text', ' 12 ', 12],
+    ['zero', 0, 0],
+    ['a negative number', -3, 0],
+    ['a fraction', 1.5, 0],
+    ['a text that is no number', 'gh_demo', 0],
+    ['an empty text', '', 0],
+    ['a number past safe integers', 2 ** 53, 0],
+    ['NaN', Number.NaN, 0],
+    ['undefined', undefined, 0],
+    ['null', null, 0],
+  ])('%s', (_name, value, id) => {
+    expect(positiveId(value)).toBe(id)
   })
 })

@@ -24,3 +24,9 @@ export function hasId(list: readonly unknown[], id: unknown): boolean {
 export function withoutId<T>(list: readonly T[], id: unknown): T[] {
   return list.filter((entry) => !sameId(entry, id))
 }
+
+/** A positive whole id, given as a number or as its text; 0 for anything else. */
+export function positiveId(value: unknown): number {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}

@@ -2,7 +2,7 @@
 // strip of previews, pictures or text tiles drawn in the colours of the text-post backgrounds.
 import { isPlainObject } from '@/App/globalData'
 import { findTalkBackground } from './talkBackgrounds'
-import { itemText } from './searchResults'
+import { shownText } from './shownText'
 
 export const TILE_BACKGROUND = '#F3F3F3'
 
@@ -22,9 +22,9 @@ export function moreTabIndex(type: string | undefined): string {
 
 function preview(entry: unknown): MorePreview | null {
   if (!isPlainObject(entry)) return null
-  const color = itemText(entry.color).trim()
+  const color = shownText(entry.color).trim()
   return {
-    imgs: itemText(entry.imgs).trim(), color, title: itemText(entry.title), about: itemText(entry.about),
+    imgs: shownText(entry.imgs).trim(), color, title: shownText(entry.title), about: shownText(entry.about),
     // a tile on a background of the text-post table takes that background's text colour
     fontColor: findTalkBackground(color)?.fontColor ?? '',
   }
@@ -33,9 +33,9 @@ function preview(entry: unknown): MorePreview | null {
 export function readMoreRecords(value: unknown): MoreRecord[] {
   if (!Array.isArray(value)) return []
   return value.filter(isPlainObject).map((r) => ({
-    url: itemText(r.url).trim(),
-    title: itemText(r.title),
-    tips: itemText(r.tips),
+    url: shownText(r.url).trim(),
+    title: shownText(r.title),
+    tips: shownText(r.tips),
     list: Array.isArray(r.list) ? r.list.map(preview).filter((p): p is MorePreview => p !== null) : [],
   }))
 }

@@ -1,6 +1,8 @@
 // What the search page shows of a reply: the result groups of the combined tab, the items of a
 // tab, and which headers and notices go with them.
 import { isPlainObject } from '@/App/globalData'
+import { positiveId } from './ids'
+import { shownText } from './shownText'
 
 export const SEARCH_TABS = ['综合', '漫画', '广播剧', '柚友', '帖子'] as const
 export const COMBINED_TAB = 0
@@ -16,12 +18,6 @@ export interface SearchGroup { model: GroupModel; num: number; data: GroupMatch[
 /** One item of a tab's list: a post record, a comic or drama row, or a user summary. */
 export type SearchItem = Record<string, unknown>
 
-/** A server value as text: texts and finite numbers, anything else empty. */
-export function itemText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 const count = (value: unknown) => {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
@@ -30,8 +26,8 @@ const count = (value: unknown) => {
 function match(entry: unknown): GroupMatch | null {
   if (!isPlainObject(entry)) return null
   return {
-    url: itemText(entry.url).trim(), bigImg: itemText(entry.bigImg), title: itemText(entry.title),
-    sectionNum: itemText(entry.sectionNum), headImg: itemText(entry.headImg), nick: itemText(entry.nick),
+    url: shownText(entry.url).trim(), bigImg: shownText(entry.bigImg), title: shownText(entry.title),
+    sectionNum: shownText(entry.sectionNum), headImg: shownText(entry.headImg), nick: shownText(entry.nick),
   }
 }
 
@@ -47,23 +43,20 @@ export function readGroups(value: unknown): SearchGroup[] {
       model: model as GroupModel,
       num: count(g.num),
       data: Array.isArray(g.data) ? g.data.map(match).filter((m): m is GroupMatch => m !== null) : [],
-      name: itemText(g.name),
-      bbsId: itemText(g.bbsId),
+      name: shownText(g.name),
+      bbsId: shownText(g.bbsId),
     })
   }
   return groups
 }
 
-const positiveId = (value: unknown) => {
-  const n = Number(value)
-  return (typeof value === 'number' || typeof value === 'string') && Number.isSafeInteger(n) && n > 0
-}
+const hasItemId = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && positiveId(value) > 0
 
 /** The items of a tab's page: posts and users need their id, comic and drama rows a `bid`. */
 export function readItems(tab: number, value: unknown): SearchItem[] {
   if (!Array.isArray(value)) return []
   const key = tab === COMBINED_TAB || tab === POSTS_TAB ? 'artId' : tab === 3 ? 'userId' : 'bid'
-  return value.filter((e): e is SearchItem => isPlainObject(e) && positiveId(e[key]))
+  return value.filter((e): e is SearchItem => isPlainObject(e) && hasItemId(e[key]))
 }
 
 export const isWorkGroup = (g: SearchGroup) => g.model <= 3

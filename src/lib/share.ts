@@ -3,6 +3,7 @@
 import DOMPurify from 'dompurify'
 import { idKey, sameId } from '@/lib/ids'
 import type { TalkBackground } from '@/lib/talkBackgrounds'
+import { shownText } from './shownText'
 
 export type ShareType = 'art' | 'book' | 'user'
 
@@ -17,8 +18,6 @@ export interface ShareConfig {
 
 export const DEFAULT_TITLE = '柚拾APP'
 export const DEFAULT_ABOUT = '我正在使用柚拾APP，赶紧跟我一起来体验！'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The share site with "/?type=…&id=…"; every value is encoded. */
 export function shareLink(site: string, type: string, id: string): string {
@@ -42,7 +41,7 @@ export function readShareConfig(raw: unknown, site: string, defaultImg: string):
   return {
     title: plainText(r.title).trim() || DEFAULT_TITLE,
     about: about || DEFAULT_ABOUT,
-    img: text(r.img).trim() || defaultImg,
+    img: shownText(r.img).trim() || defaultImg,
     id,
     type,
     url: shareLink(site, type, id),
@@ -51,7 +50,7 @@ export function readShareConfig(raw: unknown, site: string, defaultImg: string):
 
 /** The words of server markup: the text of its sanitised form, never markup. */
 export function plainText(markup: unknown): string {
-  const s = text(markup)
+  const s = shownText(markup)
   if (s === '' || !/[<&]/.test(s)) return s
   if (DOMPurify.isSupported) {
     const frag = DOMPurify.sanitize(s, { FORBID_TAGS: ['style'], RETURN_DOM_FRAGMENT: true })
@@ -166,9 +165,9 @@ export function postBoard(i: PostBoardInput): BoardView[] {
   const views: BoardView[] = [
     { type: 'view', css: { top: '0', radius: CARD_RADIUS, width: '600rpx', height: px(H) } },
     { type: 'view', css: { top: '0', background: '#F7F7F7', radius: CARD_RADIUS, width: '600rpx', height: '136rpx' } },
-    { type: 'image', url: text(i.post.headImg), css: { top: '33rpx', left: '40rpx', width: '70rpx', height: '70rpx', radius: '50%' } },
+    { type: 'image', url: shownText(i.post.headImg), css: { top: '33rpx', left: '40rpx', width: '70rpx', height: '70rpx', radius: '50%' } },
     { type: 'text', text: plainText(i.post.nick), css: { left: '124rpx', top: '38rpx', fontSize: '26rpx', maxLines: 1, width: '240rpx', lineHeight: '26rpx', color: '#323232' } },
-    { type: 'text', text: text(i.post.ctime), css: { left: '126rpx', top: '76rpx', fontSize: '18rpx', maxLines: 1, width: '240rpx', lineHeight: '18rpx', color: '#999' } },
+    { type: 'text', text: shownText(i.post.ctime), css: { left: '126rpx', top: '76rpx', fontSize: '18rpx', maxLines: 1, width: '240rpx', lineHeight: '18rpx', color: '#999' } },
     { type: 'view', css: { left: '0', top: '136rpx', width: '600rpx', height: px(i.contWrap.height), background: i.entry?.bgColor || '#fff' } },
   ]
   if (title) {
@@ -203,7 +202,7 @@ export function bookBoard(i: BookBoardInput): { views: BoardView[]; H: number } 
   const hasAuthor = Number(i.book.authorId) > 0
   const views: BoardView[] = [
     { type: 'view', css: { top: '0', radius: CARD_RADIUS, width: '600rpx', height: px(full) } },
-    { type: 'image', url: text(i.book.bigImg), css: { top: '50rpx', left: '40rpx', width: '496rpx', height: '137px', radius: '16rpx' } },
+    { type: 'image', url: shownText(i.book.bigImg), css: { top: '50rpx', left: '40rpx', width: '496rpx', height: '137px', radius: '16rpx' } },
     { type: 'text', text: T, css: { top: '176px', width: px(i.contentHgt.width + A), left: '55rpx', color: '#333', fontSize: '34rpx', fontWeight: 'bold', height: '34rpx' } },
   ]
   if (tags.length) {
@@ -224,7 +223,7 @@ export function bookBoard(i: BookBoardInput): { views: BoardView[]; H: number } 
 }
 
 export function bookFigures(book: Record<string, unknown>): string {
-  const n = (v: unknown) => text(v) || '0'
+  const n = (v: unknown) => shownText(v) || '0'
   return `${n(book.readNum)}阅读 · ${n(book.collectNum)}收藏 · ${n(book.long)}℃热度`
 }
 

@@ -1,7 +1,7 @@
 // The shelf's rules: its entries as the page draws them, and the selection of its edit mode.
 import { isPlainObject } from '@/App/globalData'
 import { idKey } from './ids'
-import { itemText } from './searchResults'
+import { shownText } from './shownText'
 
 export const SHELF_KINDS = ['漫画', '广播剧', '帖子', '合辑'] as const
 export const KIND = { comics: 0, dramas: 1, posts: 2, albums: 3 } as const
@@ -21,7 +21,7 @@ export function readEntries(kind: number, value: unknown): ShelfEntry[] {
 
 /** The tags of a comic or drama entry, as texts. */
 export function entryTags(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(itemText).filter((t) => t.trim() !== '') : []
+  return Array.isArray(value) ? value.map((v) => shownText(v)).filter((t) => t.trim() !== '') : []
 }
 
 // ---- edit mode ----

@@ -3,6 +3,7 @@
 import { isPlainObject } from '@/App/globalData'
 import { config } from './config'
 import { idKey } from './ids'
+import { shownText } from './shownText'
 
 export const ADDTALK = 'ADDTALK'
 export const SORT_TAGS = 'sortTags'
@@ -42,13 +43,12 @@ function decoded(raw: unknown): unknown {
   }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 /** An id that names something: not absent, empty or 0. */
 export const isChosenId = (value: unknown) => idKey(value) !== null && idKey(value) !== '0'
 
 export function tagEntryOf(value: unknown): TagEntry | null {
   if (!isPlainObject(value)) return null
-  const title = text(value.title).trim()
+  const title = shownText(value.title).trim()
   if (!title) return null
   const type = Number(value.type)
   return {
@@ -73,14 +73,14 @@ export function readCircle(raw: unknown): HandOff<CircleChoice> {
   const value = decoded(raw)
   if (value === undefined) return undefined
   if (!isPlainObject(value) || !isChosenId(value.bbsId)) return null
-  return { ...value, bbsId: value.bbsId as number | string, title: text(value.title) }
+  return { ...value, bbsId: value.bbsId as number | string, title: shownText(value.title) }
 }
 
 export function readAlbum(raw: unknown): HandOff<AlbumChoice> {
   const value = decoded(raw)
   if (value === undefined) return undefined
   if (!isPlainObject(value) || !isChosenId(value.albumId)) return null
-  return { ...value, albumId: value.albumId as number | string, albumName: text(value.albumName) }
+  return { ...value, albumId: value.albumId as number | string, albumName: shownText(value.albumName) }
 }
 
 export function readRelatedWork(raw: unknown): HandOff<RelatedWork> {
@@ -89,7 +89,7 @@ export function readRelatedWork(raw: unknown): HandOff<RelatedWork> {
   if (!isPlainObject(value)) return null
   const bid = Number(value.bid)
   if (!Number.isInteger(bid) || bid <= 0) return null
-  return { bid, title: text(value.title) }
+  return { bid, title: shownText(value.title) }
 }
 
 /** The topic's id: that of the last topic in the list, 0 when it holds none. */
@@ -148,11 +148,11 @@ export function readDraft(raw: unknown): TalkDraft | null {
   const value = decoded(raw)
   if (!isPlainObject(value)) return null
   const draft = emptyDraft()
-  draft.title = text(value.title)
-  draft.about = text(value.about)
-  draft.bbsTitle = text(value.bbsTitle)
-  draft.talkTitle = text(value.talkTitle) || TALK_TITLE
-  draft.color = text(value.color)
+  draft.title = shownText(value.title)
+  draft.about = shownText(value.about)
+  draft.bbsTitle = shownText(value.bbsTitle)
+  draft.talkTitle = shownText(value.talkTitle) || TALK_TITLE
+  draft.color = shownText(value.color)
   draft.swatch = Number.isInteger(value.swatch) ? value.swatch as number : 0
   if (isChosenId(value.bbsId)) draft.bbsId = value.bbsId as number | string
   if (isChosenId(value.talkId)) draft.talkId = value.talkId as number | string

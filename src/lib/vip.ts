@@ -2,6 +2,7 @@
 // service's price records override; the badge a member level shows.
 import { isPlainObject } from '@/App/globalData'
 import { COUPON_MONTH, COUPON_QUARTER, COUPON_YEAR, numberOf } from './wallet'
+import { shownText } from './shownText'
 
 export interface VipSlot {
   name: string
@@ -44,8 +45,6 @@ const isVipSort = (sortId: unknown) => {
   return n === 1 || n === 7
 }
 
-const priceText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 /**
  * Writes the service's price records over the slots, in order: the slot by `day`, the list by
  * `sortId`. A record without a usable whole-number product id is left out.
@@ -54,12 +53,12 @@ export function applyVipPrices(list: unknown, vipPay: VipSlot[], svipPay: VipSlo
   if (!Array.isArray(list)) return
   for (const record of list) {
     if (!isPlainObject(record)) continue
-    const goodsId = Number.parseInt(priceText(record.goodsId), 10)
+    const goodsId = Number.parseInt(shownText(record.goodsId), 10)
     if (!Number.isSafeInteger(goodsId) || goodsId <= 0) continue
     const target = (isVipSort(record.sortId) ? vipPay : svipPay)[slotOfDay(record.day)]
-    target.price = priceText(record.price)
+    target.price = shownText(record.price)
     target.goodsId = goodsId
-    target.tips = priceText(record.tips)
+    target.tips = shownText(record.tips)
   }
 }
 

@@ -2,6 +2,7 @@
 // product takes and the coupon choice. Replies are guarded here: a field of the wrong shape
 // reads as absent, never as a crash in a template.
 import { isPlainObject } from '@/App/globalData'
+import { shownText } from './shownText'
 
 /** One recharge product of the pay page. */
 export interface GoodsRecord {
@@ -39,8 +40,6 @@ export const COUPON_MONTH = 3
 export const COUPON_NONE = 4
 export const NO_DISCOUNT = 10
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 /** A number from a number or numeric text; null otherwise. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -61,10 +60,10 @@ export function readGoods(value: unknown): GoodsRecord[] {
     if (goodsId === null || !Number.isInteger(goodsId) || goodsId <= 0) continue
     goods.push({
       goodsId,
-      goodsName: text(entry.goodsName),
-      tips: text(entry.tips),
-      middle: text(entry.middle),
-      about: text(entry.about),
+      goodsName: shownText(entry.goodsName),
+      tips: shownText(entry.tips),
+      middle: shownText(entry.middle),
+      about: shownText(entry.about),
       cur: numberOf(entry.cur) === 1 ? 1 : 0,
     })
   }
@@ -79,7 +78,7 @@ export function readCoupons(value: unknown): CouponRecord[] {
     const awardId = numberOf(entry.awardId)
     const sale = numberOf(entry.sale)
     if (awardId === null || sale === null) continue
-    coupons.push({ awardId, sale, title: text(entry.title), num: numberOf(entry.num) ?? 1 })
+    coupons.push({ awardId, sale, title: shownText(entry.title), num: numberOf(entry.num) ?? 1 })
   }
   return coupons
 }

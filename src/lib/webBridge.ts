@@ -11,6 +11,7 @@ import { api } from './api'
 import { config } from './config'
 import { log } from './log'
 import { writeStoredLater } from './stored'
+import { shownText } from './shownText'
 
 type Message = Record<string, unknown>
 
@@ -78,13 +79,6 @@ export interface WebBridge {
 /** A posted value counts as set unless empty, 0 or false. */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
-}
-
-/** Text or a finite number as text; '' for anything else. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** A positive whole number, given as a number or as its digits; null otherwise. */
@@ -382,9 +376,9 @@ export function createWebBridge(host: BridgeHost): WebBridge {
   }
 
   async function shareWeb(msg: Message, data: Message, picture: string): Promise<void> {
-    const how = textOf(msg.name)
-    const title = textOf(data.title)
-    const about = textOf(data.about)
+    const how = shownText(msg.name)
+    const title = shownText(data.title)
+    const about = shownText(data.about)
     if (how === 'sina' || how === 'qq') {
       const link = data.url === undefined || data.url === '' ? undefined : httpAddress(data.url)
       if (link === null) return
@@ -420,12 +414,12 @@ export function createWebBridge(host: BridgeHost): WebBridge {
   function shareHome(msg: Message): void {
     const picture = pictureData(msg.name)
     if (!picture) return
-    const type = textOf(msg.type)
+    const type = shownText(msg.type)
     const share = isSet(msg.share)
     if (container.gameShareHome && !share) void savePicture(picture, false)
     void gameUpload({
       type: type || '0', goodsId: '0', fileData: picture,
-      share: textOf(msg.share) || '0', targetUserId: String(wholeId(msg[container.shareHomeUser]) ?? 0),
+      share: shownText(msg.share) || '0', targetUserId: String(wholeId(msg[container.shareHomeUser]) ?? 0),
     }).then((url) => {
       if (url && isSet(type) && share) openEditor(url, captionOf(type))
     })
@@ -444,7 +438,7 @@ export function createWebBridge(host: BridgeHost): WebBridge {
     share(msg) {
       const picture = pictureData(msg.img)
       if (!picture) return
-      const name = textOf(msg.name)
+      const name = shownText(msg.name)
       void gameUpload({ type: '1', goodsId: '0', fileData: picture, share: name || '0', targetUserId: '0' }).then((url) => {
         if (url && isSet(name)) openEditor(url, '')
       })
@@ -458,13 +452,13 @@ export function createWebBridge(host: BridgeHost): WebBridge {
       })
     },
     copy(msg) {
-      const text = textOf(msg.name)
+      const text = shownText(msg.name)
       if (!text) return
       platform.clipboard.write(text).then(() => toast('复制成功'), () => toast('复制失败'))
     },
     upload(msg) {
       const picture = pictureData(msg.name)
-      const goodsId = textOf(msg.goodsId)
+      const goodsId = shownText(msg.goodsId)
       if (!picture || !isSet(goodsId)) return
       void gameUpload({ type: '0', goodsId, fileData: picture, share: '0', targetUserId: '0' })
     },
@@ -484,11 +478,11 @@ export function createWebBridge(host: BridgeHost): WebBridge {
     vibrate_long: () => feedback().vibrate('long'),
     addTalk: takeEditorChoices,
     ads(msg, answer) {
-      platform.ads.show({ adsId: textOf(msg.adsId) }).then(
-        (res) => ({ code: textOf(res?.code), msg: textOf(res?.msg) }),
+      platform.ads.show({ adsId: shownText(msg.adsId) }).then(
+        (res) => ({ code: shownText(res?.code), msg: shownText(res?.msg) }),
         (err: { code?: unknown; errMsg?: unknown; message?: unknown } | null) => ({
-          code: textOf(err?.code) || '-1',
-          msg: textOf(err?.errMsg) || textOf(err?.message) || '广告加载失败',
+          code: shownText(err?.code) || '-1',
+          msg: shownText(err?.errMsg) || shownText(err?.message) || '广告加载失败',
         }),
       ).then((result) => {
         if (container.toasts) toast(`广告 ${result.code}:${result.msg}`)
@@ -497,7 +491,7 @@ export function createWebBridge(host: BridgeHost): WebBridge {
     },
     cache(msg) {
       const key = typeof msg.key === 'string' ? msg.key : ''
-      const val = textOf(msg.val)
+      const val = shownText(msg.val)
       if (webCacheAllows(key, val)) void writeStoredLater(key, val)
     },
   }

@@ -6,9 +6,7 @@ import { readCount } from '@/lib/counts'
 import { hasId, sameId } from '@/lib/ids'
 import { safeHtml, markupText } from '@/lib/safeHtml'
 import { AD_USER_ID, type CommentRecord, emptyComment } from '@/components/list/commentRecord'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { shownText } from '@/lib/shownText'
 
 const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -49,14 +47,14 @@ export function readComic(raw: unknown, bid: number): ComicRecord | null {
   if (!isPlainObject(raw)) return null
   return {
     bid: num(raw.bid) > 0 ? num(raw.bid) : bid,
-    title: text(raw.title),
-    about: text(raw.about),
-    bigImg: text(raw.bigImg),
-    author: text(raw.author),
+    title: shownText(raw.title),
+    about: shownText(raw.about),
+    bigImg: shownText(raw.bigImg),
+    author: shownText(raw.author),
     authorId: num(raw.authorId),
-    headImg: text(raw.headImg),
-    tags: listOf(raw.tags).map(text).filter(Boolean),
-    status: text(raw.status),
+    headImg: shownText(raw.headImg),
+    tags: listOf(raw.tags).map((v) => shownText(v)).filter(Boolean),
+    status: shownText(raw.status),
     long: Math.trunc(num(raw.long)),
     msgNum: readCount(raw.msgNum),
     readNum: readCount(raw.readNum),
@@ -124,8 +122,8 @@ export function readChapters(raw: unknown): ChapterRecord[] {
     const msgId = num(item.msgId)
     if (!(msgId > 0)) continue
     list.push({
-      msgId, name: text(item.name), status: num(item.status), smallImg: text(item.smallImg),
-      ctime: text(item.ctime), curRead: num(item.curRead),
+      msgId, name: shownText(item.name), status: num(item.status), smallImg: shownText(item.smallImg),
+      ctime: shownText(item.ctime), curRead: num(item.curRead),
     })
   }
   return list
@@ -156,7 +154,7 @@ export function readComicCards(raw: unknown): ComicCard[] {
   const list: ComicCard[] = []
   for (const item of listOf(raw)) {
     if (!isPlainObject(item) || !(num(item.bid) > 0)) continue
-    list.push({ bid: num(item.bid), img: text(item.img), title: text(item.title), sectionNum: readCount(item.sectionNum) })
+    list.push({ bid: num(item.bid), img: shownText(item.img), title: shownText(item.title), sectionNum: readCount(item.sectionNum) })
   }
   return list
 }
@@ -181,7 +179,7 @@ export function readTipRanks(raw: unknown): TipRank[] {
   for (const item of listOf(raw)) {
     if (!isPlainObject(item)) continue
     list.push({
-      userId: num(item.userId), nick: text(item.nick), headImg: text(item.headImg), headStyle: num(item.headStyle),
+      userId: num(item.userId), nick: shownText(item.nick), headImg: shownText(item.headImg), headStyle: num(item.headStyle),
       ac: num(item.ac), userType: num(item.userType), num: readCount(item.num), rank: list.length + 1,
     })
   }

@@ -1,5 +1,6 @@
 // A comic as the catalogue lists show it, read from a service record.
-import { idOf, textOf } from '@/lib/catalogList'
+import { positiveId } from '@/lib/ids'
+import { shownText } from '@/lib/shownText'
 
 export interface ComicRowRecord {
   bid: number
@@ -17,18 +18,18 @@ export interface ComicRowRecord {
 const OWN_PAGES = /^\/pages\/(book\/book|daram\/daram)\?bid=\d+$/
 
 export function readComic(entry: Record<string, unknown>): ComicRowRecord | null {
-  const bid = idOf(entry.bid)
+  const bid = positiveId(entry.bid)
   if (!bid) return null
-  const given = textOf(entry.url).trim()
+  const given = shownText(entry.url).trim()
   return {
     bid,
-    title: textOf(entry.title),
-    img: textOf(entry.img).trim(),
-    about: textOf(entry.about),
-    tags: Array.isArray(entry.tags) ? entry.tags.map(textOf).filter(Boolean).slice(0, 4) : [],
-    readNum: textOf(entry.readNum),
-    tips: textOf(entry.tips),
-    sectionNum: idOf(entry.sectionNum),
+    title: shownText(entry.title),
+    img: shownText(entry.img).trim(),
+    about: shownText(entry.about),
+    tags: Array.isArray(entry.tags) ? entry.tags.map((v) => shownText(v)).filter(Boolean).slice(0, 4) : [],
+    readNum: shownText(entry.readNum),
+    tips: shownText(entry.tips),
+    sectionNum: positiveId(entry.sectionNum),
     // only the comic's own pages: a record cannot send a catalogue tap elsewhere
     url: OWN_PAGES.test(given) ? given : `/pages/book/book?bid=${bid}`,
   }

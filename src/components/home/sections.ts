@@ -1,6 +1,7 @@
 // Rules of the section views that do not need a screen: which items show, in what order, with
 // which marks, and where a tap goes.
-import { listOf, textOf, type ComicCard, type HomeSection, type RankGroup } from './types'
+import { listOf, type ComicCard, type HomeSection, type RankGroup } from './types'
+import { shownText } from '@/lib/shownText'
 
 export function cardsOf(section: HomeSection): ComicCard[] {
   return listOf<ComicCard>(section.list)
@@ -12,7 +13,7 @@ export function groupsOf(section: HomeSection): RankGroup[] {
 
 /** The first `count` tags of an item as texts (all of them without a count). */
 export function tagsOf(item: ComicCard, count?: number): string[] {
-  const tags = Array.isArray(item.tags) ? item.tags.map(textOf).filter(Boolean) : []
+  const tags = Array.isArray(item.tags) ? item.tags.map((v) => shownText(v)).filter(Boolean) : []
   return count === undefined ? tags : tags.slice(0, count)
 }
 
@@ -47,7 +48,7 @@ export function rankMark(index: number): { place: 1 | 2 | 3; crown: boolean } {
   return { place: 3, crown: false }
 }
 
-const idText = (bid: unknown) => encodeURIComponent(textOf(bid))
+const idText = (bid: unknown) => encodeURIComponent(shownText(bid))
 
 export const dramaAddress = (item: ComicCard) => `/pages/daram/daram?bid=${idText(item.bid)}`
 export const bookAddress = (item: ComicCard) => `/pages/book/book?bid=${idText(item.bid)}`
@@ -62,6 +63,6 @@ export function hasMoreRow(section: HomeSection): boolean {
 
 /** "更新至" + chapters + "话", nothing without a count. */
 export function chaptersText(item: ComicCard): string {
-  const n = textOf(item.sectionNum)
+  const n = shownText(item.sectionNum)
   return n ? `更新至${n}话` : ''
 }

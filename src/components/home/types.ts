@@ -84,10 +84,3 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter(isRecord) as T[] : []
 }
-
-/** A text field as text: numbers become their digits, anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}

@@ -2,6 +2,7 @@
 // shape the views can trust: a record without a usable id is left out, texts are texts.
 import { isPlainObject } from '@/App/globalData'
 import { readCount } from '@/lib/counts'
+import { shownText } from '@/lib/shownText'
 
 export interface CommentRecord {
   msgId: number
@@ -37,9 +38,6 @@ export function emptyComment(): CommentRecord {
 /** The user id that marks a comment ad row. */
 export const AD_USER_ID = '01'
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const whole = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
@@ -53,18 +51,18 @@ export function readComment(raw: unknown): CommentRecord | null {
   return {
     msgId,
     userId: whole(raw.userId),
-    nick: text(raw.nick),
-    headImg: text(raw.headImg),
+    nick: shownText(raw.nick),
+    headImg: shownText(raw.headImg),
     headStyle: whole(raw.headStyle),
     ac: whole(raw.ac),
-    msg: text(raw.msg),
+    msg: shownText(raw.msg),
     commend: readCount(raw.commend),
-    ctime: text(raw.ctime),
+    ctime: shownText(raw.ctime),
     moreList: readComments(raw.moreList),
     more: whole(raw.more) || (raw.more === true ? 1 : 0),
     msgCount: readCount(raw.msgCount),
     backUserId: whole(raw.backUserId),
-    backUserNick: text(raw.backUserNick),
+    backUserNick: shownText(raw.backUserNick),
     topMsgId: whole(raw.topMsgId),
     topId: whole(raw.topId),
   }

@@ -1,6 +1,7 @@
 // The recommended feed's item record, its card heights, the feed count rule and the placement
 // of cards in two columns. Pure, so the waterfall, the community home and the album page agree.
 import { isPlainObject } from '@/App/globalData'
+import { shownText } from '@/lib/shownText'
 
 export type FeedId = number | string
 
@@ -80,15 +81,12 @@ export function feedCountAfterLike(shown: unknown, liked: boolean): number | str
   return feedCount(Math.max(0, readFeedCount(shown) + (liked ? 1 : -1)))
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const id = (value: unknown): FeedId | undefined =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? value : undefined
 
 function tags(value: unknown): FeedTag[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isPlainObject).map((t) => ({ title: text(t.title), url: text(t.url) })).filter((t) => t.title !== '')
+  return value.filter(isPlainObject).map((t) => ({ title: shownText(t.title), url: shownText(t.url) })).filter((t) => t.title !== '')
 }
 
 /**
@@ -105,18 +103,18 @@ export function toFeedItem(raw: unknown, windowWidth: number): FeedItem | null {
     artId: id(raw.artId),
     bbsId: id(raw.bbsId),
     userId: id(raw.userId),
-    nick: text(raw.nick),
-    headImg: text(raw.headImg),
+    nick: shownText(raw.nick),
+    headImg: shownText(raw.headImg),
     headStyle: id(raw.headStyle),
     ac: id(raw.ac),
-    title: text(raw.title),
-    about: text(raw.about),
-    color: text(raw.color),
-    imgs: text(raw.imgs),
-    img: text(raw.img),
-    url: text(raw.url),
+    title: shownText(raw.title),
+    about: shownText(raw.about),
+    color: shownText(raw.color),
+    imgs: shownText(raw.imgs),
+    img: shownText(raw.img),
+    url: shownText(raw.url),
     articleNum: id(raw.articleNum),
-    ctime: text(raw.ctime),
+    ctime: shownText(raw.ctime),
     list: tags(raw.list),
     width: Number.isFinite(width) && width > 0 ? width : undefined,
     height: cardHeight(raw.width, raw.height, windowWidth, type),

@@ -1,7 +1,8 @@
 // The audio-drama page's readings of the service's record and its clock texts.
 import { isPlainObject } from '@/App/globalData'
-import { idOf, textOf } from '@/lib/catalogList'
+import { positiveId } from '@/lib/ids'
 import type { Episode } from '@/store/player'
+import { shownText } from '@/lib/shownText'
 
 export interface DramaEpisode extends Episode { msgId: number; name: string; allTime: number }
 export interface Drama { bid: number; title: string; img: string; bigImg: string; about: string; tags: string[]; readNum: string; list: DramaEpisode[] }
@@ -19,19 +20,19 @@ const SOUND = /^(\/(?!\/)|https:\/\/)/i
 export function readDrama(value: unknown, bid: number): Drama | null {
   if (!isPlainObject(value)) return null
   const list = (Array.isArray(value.list) ? value.list : []).filter(isPlainObject).flatMap((e, i): DramaEpisode[] => {
-    const body = textOf(e.body).trim()
+    const body = shownText(e.body).trim()
     if (!SOUND.test(body)) return []
     const allTime = Number(e.allTime)
-    return [{ body, msgId: idOf(e.msgId), name: textOf(e.name) || `第${i + 1}集`, allTime: Number.isFinite(allTime) && allTime > 0 ? Math.floor(allTime) : 0 }]
+    return [{ body, msgId: positiveId(e.msgId), name: shownText(e.name) || `第${i + 1}集`, allTime: Number.isFinite(allTime) && allTime > 0 ? Math.floor(allTime) : 0 }]
   })
   return {
     bid,
-    title: textOf(value.title),
-    img: textOf(value.img).trim(),
-    bigImg: textOf(value.bigImg).trim(),
-    about: textOf(value.about),
-    tags: Array.isArray(value.tags) ? value.tags.map(textOf).filter(Boolean).slice(0, 4) : [],
-    readNum: textOf(value.readNum),
+    title: shownText(value.title),
+    img: shownText(value.img).trim(),
+    bigImg: shownText(value.bigImg).trim(),
+    about: shownText(value.about),
+    tags: Array.isArray(value.tags) ? value.tags.map((v) => shownText(v)).filter(Boolean).slice(0, 4) : [],
+    readNum: shownText(value.readNum),
     list,
   }
 }

@@ -1,7 +1,8 @@
 // The home page's rules that need no screen: the top bar's look by scroll offset, the pop-up
 // advert's schedule, the review-mode flag, unread counts and the snapshot's key.
 import { unreadCount } from '@/lib/unread'
-import { isRecord, listOf, textOf, type HomeTab, type PopAdvert } from '@/components/home/types'
+import { isRecord, listOf, type HomeTab, type PopAdvert } from '@/components/home/types'
+import { shownText } from '@/lib/shownText'
 
 export const DARK = '#190A0A'
 export const LIGHT = '#fff'
@@ -40,14 +41,14 @@ export function popDecision(advert: PopAdvert, seenId: unknown, seenDay: unknown
   const pop = Number(advert.pop)
   if (pop === 2 || pop === 3) return { open: true }
   const id = advert.id as string | number
-  if (textOf(seenId) !== textOf(id)) return { open: true, storeId: id }
-  if (pop === 1 && textOf(seenDay) !== String(day)) return { open: true, storeId: id, storeDay: day }
+  if (shownText(seenId) !== shownText(id)) return { open: true, storeId: id }
+  if (pop === 1 && shownText(seenDay) !== String(day)) return { open: true, storeId: id, storeDay: day }
   return { open: false, storeId: id }
 }
 
 /** Whether a record is an advert: it has an id. */
 export function isAdvert(value: unknown): value is PopAdvert {
-  return isRecord(value) && textOf(value.id) !== '' && textOf(value.id) !== '0'
+  return isRecord(value) && shownText(value.id) !== '' && shownText(value.id) !== '0'
 }
 
 /** The stored review-mode flag: a number of 0 or more as it is, nothing as off, anything else as on. */

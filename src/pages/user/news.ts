@@ -2,6 +2,7 @@
 // as the page keeps it, the link with the comment position and the composer's input.
 import { isPlainObject } from '@/App/globalData'
 import type { UnreadCounts, UnreadName } from '@/lib/unread'
+import { shownText } from '@/lib/shownText'
 
 export interface Category {
   caption: string
@@ -47,7 +48,6 @@ export interface Notification {
   msgList: { backMsg: string; backList: BackAnswer[] }
 }
 
-const text = (value: unknown): string => typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const id = (value: unknown): number | string => typeof value === 'number' || typeof value === 'string' ? value : 0
 const whole = (value: unknown): number => {
   const n = Number(value)
@@ -59,26 +59,26 @@ export function readNotification(raw: unknown): Notification | null {
   if (!isPlainObject(raw)) return null
   const list = isPlainObject(raw.msgList) ? raw.msgList : {}
   const backList = Array.isArray(list.backList)
-    ? list.backList.filter(isPlainObject).map((b) => ({ msg: text(b.msg), ctime: text(b.ctime) }))
+    ? list.backList.filter(isPlainObject).map((b) => ({ msg: shownText(b.msg), ctime: shownText(b.ctime) }))
     : []
   return {
     type: whole(raw.type),
     fromUserId: id(raw.fromUserId),
-    nick: text(raw.nick),
-    headImg: text(raw.headImg),
+    nick: shownText(raw.nick),
+    headImg: shownText(raw.headImg),
     headStyle: id(raw.headStyle),
     ac: id(raw.ac),
-    msg: text(raw.msg),
-    ctime: text(raw.ctime),
+    msg: shownText(raw.msg),
+    ctime: shownText(raw.ctime),
     status: whole(raw.status),
-    url: text(raw.url).trim(),
-    img: text(raw.img).trim(),
-    about: text(raw.about),
+    url: shownText(raw.url).trim(),
+    img: shownText(raw.img).trim(),
+    about: shownText(raw.about),
     msgId: Math.max(0, whole(raw.msgId)),
     userId: id(raw.userId),
     bindId: id(raw.bindId),
     stype: whole(raw.stype),
-    msgList: { backMsg: text(list.backMsg), backList },
+    msgList: { backMsg: shownText(list.backMsg), backList },
   }
 }
 

@@ -1,6 +1,7 @@
 // The tasks page's rules: reading task records, a daily task's local completion and progress
 // line, milestone groups with their bars, an achievement's state, and the check-in strip.
 import { isPlainObject } from '@/App/globalData'
+import { shownText } from '@/lib/shownText'
 
 export interface TaskRecord {
   taskId: number
@@ -64,8 +65,6 @@ export function wholeNumber(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** A task record as the page uses it; null for anything that is not a record with a task id. */
 export function readTask(value: unknown): TaskRecord | null {
   if (!isPlainObject(value)) return null
@@ -78,13 +77,13 @@ export function readTask(value: unknown): TaskRecord | null {
     sendCoin: Math.max(0, wholeNumber(value.sendCoin)),
     curNum: wholeNumber(value.curNum),
     field: wholeNumber(value.field),
-    title: text(value.title),
-    about: text(value.about),
+    title: shownText(value.title),
+    about: shownText(value.about),
     topId: wholeNumber(value.topId),
-    url: text(value.url),
-    icon: text(value.icon),
-    tips: text(value.tips),
-    awardName: text(value.awardName),
+    url: shownText(value.url),
+    icon: shownText(value.icon),
+    tips: shownText(value.tips),
+    awardName: shownText(value.awardName),
     prog: wholeNumber(value.prog),
   }
 }
@@ -247,7 +246,7 @@ export function readAchievements(game: unknown, gameTab: boolean): Achievement[]
     if (gameTab && type !== 1) return
     const milestones = (Array.isArray(value.list) ? value.list : []).map(readTask).filter((m): m is TaskRecord => !!m)
     out.push({
-      key: `${index}-${text(value.title)}`, type, icon: text(value.icon), title: text(value.title), milestones,
+      key: `${index}-${shownText(value.title)}`, type, icon: shownText(value.icon), title: shownText(value.title), milestones,
       ...achievementState(milestones),
     })
   })

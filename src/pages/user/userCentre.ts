@@ -2,6 +2,7 @@
 // the card they choose, the header's scene, the profile gate, and the newer-id badges.
 import { config } from '@/lib/config'
 import { isPlainObject } from '@/App/globalData'
+import { shownText } from '@/lib/shownText'
 
 /** The highest membership level with a picture of its own. */
 export const TOP_LEVEL = 4
@@ -42,13 +43,6 @@ export function accountRecord(data: unknown): UserCentreRecord | null {
 export function memberLevel(value: unknown): number {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n > 0 ? Math.min(n, TOP_LEVEL) : 0
-}
-
-/** A text the service sends (nick, dates, ids) as shown; anything that is not text or a number shows as `fallback`. */
-export function shownText(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return fallback
 }
 
 export type CardStyle = 'vip' | 'svip' | 'plain'
