@@ -1,12 +1,12 @@
 // Titles of the community blocks: a line-break marker splits a title into lines of text, and
 // the hot circles break their short names into two lines.
+import { shownText } from '@/lib/shownText'
 
 export const LINE_BREAK = '<br/>'
 
 /** The lines of a title; "<br/>" (also "<br>" or "<br />") marks a break. Never markup. */
 export function titleLines(title: unknown): string[] {
-  const text = typeof title === 'string' ? title : typeof title === 'number' ? String(title) : ''
-  return text.split(/<br\s*\/?>/i).map((line) => line.trim()).filter((line) => line !== '')
+  return shownText(title).split(/<br\s*\/?>/i).map((line) => line.trim()).filter((line) => line !== '')
 }
 
 /** A circle name of four characters breaks after the second, one of five after the third. */

@@ -3,6 +3,7 @@
 import { isPlainObject } from '@/App/globalData'
 import { readCount } from '@/lib/counts'
 import { sameId } from '@/lib/ids'
+import { shownText } from '@/lib/shownText'
 import { readComment, type CommentRecord } from '@/components/list/commentRecord'
 import { bigVariant } from '@/components/list/listTalk'
 
@@ -43,7 +44,7 @@ export function readArgue(raw: unknown): ArgueOption[] {
   const list: ArgueOption[] = []
   for (const item of raw) {
     if (!isPlainObject(item)) continue
-    const title = typeof item.title === 'string' || typeof item.title === 'number' ? String(item.title) : ''
+    const title = shownText(item.title)
     if (title.trim() === '') continue
     list.push({ title, num: readCount(item.num) })
   }
