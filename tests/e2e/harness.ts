@@ -159,6 +159,12 @@ export async function startSignedIn(session: Session, route?: string, seeds: Arr
   return app
 }
 
+/** Opens `url` over the top page, as a tap on a link would, and waits until its page is on top. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __runtime: { navigateTo(url: string): Promise<void> } }).__runtime.navigateTo(u), url)
+  await waitForTop(page, url.replace(/^\//, '').replace(/\?.*$/, ''))
+}
+
 /** Signs the demo account in on the login page the app was opened at; waits for the home page alone. */
 export async function signInOnLoginPage(page: Page): Promise<void> {
   const top = (selector: string) => `.app-page:not(.is-hidden) ${selector}`

@@ -2,22 +2,14 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { finger } from './touch'
-import { settled, shot, signInInMemory, startSession, waitForTop, type Session } from './harness'
+import { navigate as open, settled, shot, signInInMemory, startSession, waitForTop, type Session } from './harness'
 
-type AppWindow = {
-  __app(): { globalData: Record<string, any>; getCacheList(key: string): unknown[] }
-  __runtime: { navigateTo(url: string): Promise<void> }
-}
+type AppWindow = { __app(): { globalData: Record<string, any>; getCacheList(key: string): unknown[] } }
 
 const top = '.app-page:not(.is-hidden)'
 
 /** The demo reader, signed in as a restored saved copy would be. */
 const signIn = (page: Page) => signInInMemory(page, { channelId: 0, shareId: 0 })
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
-}
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(`${top} ${selector}`).first().boundingBox()

@@ -1,19 +1,11 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { settled, shot, signInInMemory, stackRoutes, startSession, waitForTop, type Session } from './harness'
+import { navigate as open, settled, shot, signInInMemory, stackRoutes, startSession, waitForTop, type Session } from './harness'
 
-type AppWindow = {
-  __app(): { globalData: Record<string, any>; getCacheList(key: string): Array<Record<string, any>> }
-  __runtime: { navigateTo(url: string): Promise<void> }
-}
+type AppWindow = { __app(): { globalData: Record<string, any>; getCacheList(key: string): Array<Record<string, any>> } }
 
 const top = '.app-page:not(.is-hidden)'
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
-}
 
 const cart = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app().getCacheList('CARTLISTS'))
 
