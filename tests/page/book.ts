@@ -79,17 +79,6 @@ export function comicPage(app: MountedApp, route: string, storage: MemoryStorage
   return page
 }
 
-/** Types into the composer that the page opened, sends, and waits until it has closed. */
-export async function compose(p: ComicPage, text: string): Promise<void> {
-  const c = comicPage(p.app, 'pages/pop/msg2')
-  await c.wait(350)
-  const field = c.$<HTMLTextAreaElement>('[data-composer-field]')!
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await c.tap('[data-composer-send]')
-  await c.wait(550)
-}
-
 /** The app with a page opened above the entry page, as a deep link would. */
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<ComicPage> {
   const demo = scriptedDemo(opts.faults)
