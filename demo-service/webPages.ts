@@ -9,6 +9,7 @@ const FOLDER = join(dirname(fileURLToPath(import.meta.url)), 'webhost')
 
 const FILES: Record<string, string> = {
   'bridge.js': 'text/javascript; charset=utf-8',
+  'messages.js': 'text/javascript; charset=utf-8',
   'activity.html': 'text/html; charset=utf-8',
   'activity.js': 'text/javascript; charset=utf-8',
   'rules.html': 'text/html; charset=utf-8',

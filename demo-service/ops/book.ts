@@ -3,6 +3,10 @@
 // out (comics.ts); any other positive id is the home feed's card of it, so every card opens a page.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import {
+  commentTextFault, deleteOwn, fileComment, findInThread, likeSet, replyPage, threadRecord, toggleLike,
+  type ThreadRow, type ThreadSource,
+} from './commentThreads'
 import { demoAccounts } from './account'
 import { tipsFor } from './award'
 import {
@@ -16,10 +20,9 @@ import { chapterLock, readingChapter } from './reader'
 
 export { ABOUT_56, ABOUT_57, ABOUT_58, DEMO_READER, demoComics } from './comics'
 
+export { REPLY_PREVIEW } from './commentThreads'
+
 export const MSG_PAGE_SIZE = 20
-/** Replies a listed comment carries; `more` tells that it has others. */
-export const REPLY_PREVIEW = 2
-const MAX_MSG_LENGTH = 250
 const MAX_BID = 99999
 
 // ---- comics made from an id: the feed's card with figures of its own ----
@@ -54,30 +57,10 @@ function dateText(ms: number): string {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
 }
 
-function agoText(minutes: number): string {
-  if (minutes < 1) return '刚刚'
-  if (minutes < 60) return `${minutes}分钟前`
-  if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`
-  return `${Math.floor(minutes / 1440)}天前`
-}
-
 // ---- the service's own state ----
 
-interface CommentRow {
-  msgId: number
-  bid: number
-  userId: number
-  msg: string
-  /** likes before the demo started */
-  baseCommend: number
-  /** minutes before the demo started; new comments count down from 0 */
-  age: number
-  /** 0 for a top comment */
-  topMsgId: number
-  backUserId: number
-  /** replies, newest first (top comments only) */
-  replies: CommentRow[]
-}
+/** A comic comment or reply; replies newest first. */
+type CommentRow = ThreadRow
 
 interface Danmaku { msgId: number; bid: number; seid: number; current: number; color: number; userId: number; msg: string }
 
@@ -141,7 +124,7 @@ function seedComments(ctx: OpContext, comic: DemoComic): CommentRow[] {
     // every ninth comment is the author's, every seventh the demo reader's
     const writer = author && i % 9 === 4 ? author : i % 7 === 5 ? DEMO_READER : people[(i * 5 + comic.bid) % people.length]
     const top: CommentRow = {
-      msgId: comic.bid * 10000 + state.nextMsgId++, bid: comic.bid, userId: writer.userId,
+      msgId: comic.bid * 10000 + state.nextMsgId++, userId: writer.userId,
       msg: COMMENT_TEXTS[(i + comic.bid) % COMMENT_TEXTS.length], baseCommend: (i * 37 + comic.bid * 11) % 97,
       age: 3 + i * 53, topMsgId: 0, backUserId: 0, replies: [],
     }
@@ -152,7 +135,7 @@ function seedComments(ctx: OpContext, comic: DemoComic): CommentRow[] {
       // the second and later replies may answer the reply before them
       const answered = r > 0 && r % 2 === 0 ? top.replies[0] : null
       top.replies.unshift({
-        msgId: comic.bid * 10000 + state.nextMsgId++, bid: comic.bid, userId: from.userId,
+        msgId: comic.bid * 10000 + state.nextMsgId++, userId: from.userId,
         msg: REPLY_TEXTS[(i + r) % REPLY_TEXTS.length], baseCommend: r, age: top.age - 1 - r,
         topMsgId: top.msgId, backUserId: answered ? answered.userId : 0, replies: [],
       })
@@ -173,44 +156,11 @@ function commentsOf(ctx: OpContext, comic: DemoComic): CommentRow[] {
 }
 
 function likesOf(ctx: OpContext, msgId: number): Set<number> {
-  const state = bookState(ctx)
-  let set = state.commentLikes.get(msgId)
-  if (!set) state.commentLikes.set(msgId, set = new Set())
-  return set
+  return likeSet(bookState(ctx).commentLikes, msgId)
 }
 
-/** A comment or reply as the service sends it. */
-function commentRecord(ctx: OpContext, row: CommentRow, withReplies: boolean): Record<string, unknown> {
-  const writer = userOf(row.userId)
-  const record: Record<string, unknown> = {
-    msgId: row.msgId, topId: row.topMsgId || row.msgId, topMsgId: row.topMsgId,
-    userId: writer.userId, nick: writer.nick, headImg: writer.headImg, headStyle: writer.headStyle, ac: writer.ac,
-    msg: row.msg, commend: row.baseCommend + likesOf(ctx, row.msgId).size, ctime: agoText(Math.max(0, Math.round(row.age))),
-    backUserId: row.backUserId, backUserNick: row.backUserId ? userOf(row.backUserId).nick : '',
-  }
-  if (withReplies) {
-    record.moreList = row.replies.slice(0, REPLY_PREVIEW).map((reply) => commentRecord(ctx, reply, false))
-    record.msgCount = row.replies.length
-    record.more = row.replies.length > REPLY_PREVIEW ? 1 : 0
-  }
-  return record
-}
-
-/** The comment or reply with this id, with the list it sits in. */
-function findComment(rows: CommentRow[], msgId: number): { row: CommentRow; list: CommentRow[]; top: CommentRow | null } | null {
-  for (const top of rows) {
-    if (top.msgId === msgId) return { row: top, list: rows, top: null }
-    const reply = top.replies.find((r) => r.msgId === msgId)
-    if (reply) return { row: reply, list: top.replies, top }
-  }
-  return null
-}
-
-/** User text measured as the app does: a unit above code 255 counts 2. */
-function textLength(text: string): number {
-  let n = 0
-  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 255 ? 2 : 1
-  return n
+function threadOf(ctx: OpContext, comic: DemoComic): ThreadSource {
+  return { rows: commentsOf(ctx, comic), writer: userOf, likes: (msgId) => likesOf(ctx, msgId) }
 }
 
 // ---- operations ----
@@ -284,17 +234,13 @@ const bookMsg: Op = (ctx) => {
   if (!comic) return noComic
   const page = positiveInt(ctx.params.page) ?? 1
   const topMsgId = positiveInt(ctx.params.topMsgId)
-  if (topMsgId !== null) {
-    const top = commentsOf(ctx, comic).find((row) => row.msgId === topMsgId)
-    if (!top) return { code: 404, msg: '评论不存在' }
-    const list = top.replies.slice((page - 1) * REPLY_PAGE_SIZE, page * REPLY_PAGE_SIZE).map((row) => commentRecord(ctx, row, false))
-    return { code: 200, data: { list } }
-  }
+  const thread = threadOf(ctx, comic)
+  if (topMsgId !== null) return replyPage(thread, topMsgId, page, REPLY_PAGE_SIZE)
   const byHeat = ctx.params.order === '1'
-  const rows = [...commentsOf(ctx, comic)]
+  const rows = [...thread.rows]
   const heat = (row: CommentRow) => row.baseCommend + likesOf(ctx, row.msgId).size
   rows.sort((a, b) => (byHeat ? heat(b) - heat(a) : 0) || a.age - b.age)
-  const list = rows.slice((page - 1) * MSG_PAGE_SIZE, page * MSG_PAGE_SIZE).map((row) => commentRecord(ctx, row, true))
+  const list = rows.slice((page - 1) * MSG_PAGE_SIZE, page * MSG_PAGE_SIZE).map((row) => threadRecord(thread, row, true))
   return { code: 200, data: { list } }
 }
 
@@ -302,11 +248,8 @@ const addCommend: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const comic = comicParam(ctx)
   const msgId = positiveInt(ctx.params.msgId)
-  if (!comic || msgId === null || !findComment(commentsOf(ctx, comic), msgId)) return { code: 404, msg: '评论不存在' }
-  const set = likesOf(ctx, msgId)
-  if (set.has(ctx.userId)) set.delete(ctx.userId)
-  else set.add(ctx.userId)
-  return { code: 200, data: { like: set.has(ctx.userId) ? 1 : 0 } }
+  if (!comic || msgId === null || !findInThread(commentsOf(ctx, comic), msgId)) return { code: 404, msg: '评论不存在' }
+  return toggleLike(likesOf(ctx, msgId), ctx.userId)
 }
 
 const BANNED_HOURS: Record<number, number> = Object.fromEntries(
@@ -319,8 +262,8 @@ const addMsg: Op = (ctx) => {
   const comic = comicParam(ctx)
   if (!comic) return noComic
   const msg = ctx.params.msg ?? ''
-  if (!msg.trim()) return { code: 402, msg: '请输入内容' }
-  if (textLength(msg) > MAX_MSG_LENGTH) return { code: 402, msg: '内容过长' }
+  const fault = commentTextFault(msg)
+  if (fault) return fault
   const state = bookState(ctx)
   const msgId = comic.bid * 10000 + state.nextMsgId++
   const writer = userOf(ctx.userId)
@@ -331,25 +274,9 @@ const addMsg: Op = (ctx) => {
     state.danmaku.push({ msgId, bid: comic.bid, seid, current, color, userId: ctx.userId, msg })
     return { code: 200, data: { lists: [{ msgId, userId: writer.userId, nick: writer.nick, headImg: writer.headImg, msg, seid, current, color }] } }
   }
-  const rows = commentsOf(ctx, comic)
   // new comments are younger than every comment before them
   const age = -(++state.written)
-  const backMsgId = positiveInt(ctx.params.backMsgId)
-  if (backMsgId !== null) {
-    const answered = findComment(rows, backMsgId)
-    if (!answered) return { code: 404, msg: '评论不存在' }
-    const top = answered.top ?? answered.row
-    const reply: CommentRow = {
-      msgId, bid: comic.bid, userId: ctx.userId, msg, baseCommend: 0, age, topMsgId: top.msgId,
-      // answering the top comment itself names nobody
-      backUserId: answered.top ? answered.row.userId : 0, replies: [],
-    }
-    top.replies.unshift(reply)
-    return { code: 200, msg: '回复成功', data: { lists: [commentRecord(ctx, reply, false)] } }
-  }
-  const row: CommentRow = { msgId, bid: comic.bid, userId: ctx.userId, msg, baseCommend: 0, age, topMsgId: 0, backUserId: 0, replies: [] }
-  rows.unshift(row)
-  return { code: 200, msg: '评论成功', data: { lists: [commentRecord(ctx, row, true)] } }
+  return fileComment(threadOf(ctx, comic), { msgId, userId: ctx.userId, msg, age }, positiveInt(ctx.params.backMsgId))
 }
 
 // comic comments only (type 0); a comment goes with its replies
@@ -362,11 +289,8 @@ const deleteMsg: Op = (ctx) => {
   const state = bookState(ctx)
   const lists = comic ? [commentsOf(ctx, comic)] : [...state.comments.values()]
   for (const rows of lists) {
-    const found = findComment(rows, msgId)
-    if (!found) continue
-    if (found.row.userId !== ctx.userId) return { code: 403, msg: '只能删除自己的评论' }
-    found.list.splice(found.list.indexOf(found.row), 1)
-    return { code: 200, msg: '删除成功' }
+    const done = deleteOwn(rows, msgId, ctx.userId)
+    if (done) return done
   }
   return { code: 404, msg: '评论不存在' }
 }

@@ -6,6 +6,10 @@
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
+import {
+  commentTextFault, deleteOwn, fileComment, findInThread, likeSet, replyPage, threadRecord, toggleLike,
+  type ThreadRow, type ThreadSource, type ThreadWriter,
+} from './commentThreads'
 import { communityAuthors, communityPosts } from './community'
 import { comicOf, ops as bookOps, userOf } from './book'
 import { bigCoverOf } from './comics'
@@ -16,8 +20,6 @@ import { addKnownPosts, albumIdOf, albumOf } from './album'
 
 export const POST_MSG_PAGE = 20
 export const REPLY_PAGE = 10
-const REPLY_PREVIEW = 2
-const MAX_MSG_LENGTH = 250
 const MAX_SEEDED = 60
 
 /** The post the page shows when it is opened without an id. */
@@ -92,19 +94,8 @@ function postOf(ctx: OpContext, artId: number): DetailPost | null {
 
 // ---------------------------------------------------------------- comments
 
-interface Row {
-  msgId: number
-  artId: number
-  userId: number
-  msg: string
-  baseCommend: number
-  /** minutes before the demo started; new comments count down from 0 */
-  age: number
-  topMsgId: number
-  backUserId: number
-  /** replies, oldest first (top comments only) */
-  replies: Row[]
-}
+/** A post comment or reply; seeded replies oldest first. */
+type Row = ThreadRow
 
 interface PostState {
   comments: Map<number, Row[]>
@@ -135,7 +126,7 @@ function seed(ctx: OpContext, p: DetailPost): Row[] {
     // every sixth comment is the demo reader's, every eighth the author's
     const writer = i % 6 === 4 ? demoAuthors.reader : i % 8 === 3 ? { userId: p.userId } : people[(i * 7 + p.artId) % people.length]
     const top: Row = {
-      msgId: p.artId * 100000 + i + 1, artId: p.artId, userId: writer.userId, msg: TEXTS[(i + p.artId) % TEXTS.length],
+      msgId: p.artId * 100000 + i + 1, userId: writer.userId, msg: TEXTS[(i + p.artId) % TEXTS.length],
       baseCommend: (i * 37 + p.artId) % 89, age: 5 + i * 41, topMsgId: 0, backUserId: 0, replies: [],
     }
     const replyCount = p.artId === DEFAULT_ART_ID && i === 1 ? 23 : i % 4 === 0 ? 1 + (i % 3) : 0
@@ -143,7 +134,7 @@ function seed(ctx: OpContext, p: DetailPost): Row[] {
       const from = r % 5 === 2 ? { userId: p.userId } : people[(i + r * 3 + 2) % people.length]
       const answered = r > 0 && r % 3 === 0 ? top.replies[r - 1] : null
       top.replies.push({
-        msgId: top.msgId * 100 + r + 1, artId: p.artId, userId: from.userId, msg: `${REPLIES[(i + r) % REPLIES.length]}（${r + 1}楼）`,
+        msgId: top.msgId * 100 + r + 1, userId: from.userId, msg: `${REPLIES[(i + r) % REPLIES.length]}（${r + 1}楼）`,
         baseCommend: r % 4, age: top.age - 1 - r, topMsgId: top.msgId, backUserId: answered ? answered.userId : 0, replies: [],
       })
     }
@@ -160,54 +151,16 @@ function commentsOf(ctx: OpContext, p: DetailPost): Row[] {
 }
 
 function likesOf(ctx: OpContext, msgId: number): Set<number> {
-  const likes = postState(ctx).likes
-  let set = likes.get(msgId)
-  if (!set) likes.set(msgId, set = new Set())
-  return set
+  return likeSet(postState(ctx).likes, msgId)
 }
 
-function agoText(minutes: number): string {
-  if (minutes < 1) return '刚刚'
-  if (minutes < 60) return `${minutes}分钟前`
-  if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`
-  return `${Math.floor(minutes / 1440)}天前`
+// the community's members as the community pages show them, anyone else as the comic pages do
+function writerOf(userId: number): ThreadWriter {
+  return [...communityAuthors, demoAuthors.reader].find((a) => a.userId === userId) ?? userOf(userId)
 }
 
-function record(ctx: OpContext, row: Row, withReplies: boolean): Record<string, unknown> {
-  const who = userOf(row.userId)
-  const known = [...communityAuthors, demoAuthors.reader].find((a) => a.userId === row.userId)
-  const writer = known ?? who
-  const out: Record<string, unknown> = {
-    msgId: row.msgId, topId: row.topMsgId || row.msgId, topMsgId: row.topMsgId,
-    userId: writer.userId, nick: writer.nick, headImg: writer.headImg, headStyle: writer.headStyle, ac: writer.ac,
-    msg: row.msg, commend: row.baseCommend + likesOf(ctx, row.msgId).size, ctime: agoText(Math.max(0, Math.round(row.age))),
-    backUserId: row.backUserId, backUserNick: row.backUserId ? nickOf(row.backUserId) : '',
-  }
-  if (withReplies) {
-    out.moreList = row.replies.slice(0, REPLY_PREVIEW).map((r) => record(ctx, r, false))
-    out.msgCount = row.replies.length
-    out.more = row.replies.length > REPLY_PREVIEW ? 1 : 0
-  }
-  return out
-}
-
-function nickOf(userId: number): string {
-  return [...communityAuthors, demoAuthors.reader].find((a) => a.userId === userId)?.nick ?? userOf(userId).nick
-}
-
-function find(rows: Row[], msgId: number): { row: Row; list: Row[]; top: Row | null } | null {
-  for (const top of rows) {
-    if (top.msgId === msgId) return { row: top, list: rows, top: null }
-    const reply = top.replies.find((r) => r.msgId === msgId)
-    if (reply) return { row: reply, list: top.replies, top }
-  }
-  return null
-}
-
-function textLength(text: string): number {
-  let n = 0
-  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 255 ? 2 : 1
-  return n
+function threadOf(ctx: OpContext, p: DetailPost): ThreadSource {
+  return { rows: commentsOf(ctx, p), writer: writerOf, likes: (msgId) => likesOf(ctx, msgId) }
 }
 
 // ---------------------------------------------------------------- operations
@@ -261,19 +214,16 @@ const bbsMsg: Op = (ctx) => {
   const p = postParam(ctx)
   if (!p) return noPost
   const page = positiveInt(ctx.params.page) ?? 1
-  const rows = commentsOf(ctx, p)
+  const thread = threadOf(ctx, p)
   const topMsgId = positiveInt(ctx.params.topMsgId)
   if (topMsgId !== null) {
-    const top = rows.find((r) => r.msgId === topMsgId)
-    if (!top) return { code: 404, msg: '评论不存在' }
     const size = Math.min(50, positiveInt(ctx.params.pageNum) ?? REPLY_PAGE)
-    const list = top.replies.slice((page - 1) * size, page * size).map((r) => record(ctx, r, false))
-    return { code: 200, data: { list } }
+    return replyPage(thread, topMsgId, page, size)
   }
   const byNew = ctx.params.order === '1'
   const heat = (r: Row) => r.baseCommend + likesOf(ctx, r.msgId).size + r.replies.length * 3
-  const sorted = [...rows].sort((a, b) => (byNew ? a.age - b.age : heat(b) - heat(a) || a.age - b.age))
-  const list = sorted.slice((page - 1) * POST_MSG_PAGE, page * POST_MSG_PAGE).map((r) => record(ctx, r, true))
+  const sorted = [...thread.rows].sort((a, b) => (byNew ? a.age - b.age : heat(b) - heat(a) || a.age - b.age))
+  const list = sorted.slice((page - 1) * POST_MSG_PAGE, page * POST_MSG_PAGE).map((r) => threadRecord(thread, r, true))
   return { code: 200, data: { list } }
 }
 
@@ -286,27 +236,13 @@ const addMsg: Op = (ctx) => {
   const p = postParam(ctx)
   if (!p) return noPost
   const msg = ctx.params.msg ?? ''
-  if (!msg.trim()) return { code: 402, msg: '请输入内容' }
-  if (textLength(msg) > MAX_MSG_LENGTH) return { code: 402, msg: '内容过长' }
+  const fault = commentTextFault(msg)
+  if (fault) return fault
   const state = postState(ctx)
-  const rows = commentsOf(ctx, p)
+  const thread = threadOf(ctx, p)
   const age = -(++state.written)
   const msgId = 9_000_000_000 + state.next++
-  const backMsgId = positiveInt(ctx.params.backMsgId)
-  if (backMsgId !== null) {
-    const answered = find(rows, backMsgId)
-    if (!answered) return { code: 404, msg: '评论不存在' }
-    const top = answered.top ?? answered.row
-    const reply: Row = {
-      msgId, artId: p.artId, userId: ctx.userId, msg, baseCommend: 0, age, topMsgId: top.msgId,
-      backUserId: answered.top ? answered.row.userId : 0, replies: [],
-    }
-    top.replies.unshift(reply)
-    return { code: 200, msg: '回复成功', data: { lists: [record(ctx, reply, false)] } }
-  }
-  const row: Row = { msgId, artId: p.artId, userId: ctx.userId, msg, baseCommend: 0, age, topMsgId: 0, backUserId: 0, replies: [] }
-  rows.unshift(row)
-  return { code: 200, msg: '评论成功', data: { lists: [record(ctx, row, true)] } }
+  return fileComment(thread, { msgId, userId: ctx.userId, msg, age }, positiveInt(ctx.params.backMsgId))
 }
 
 // each call flips the member's like of a comment or reply
@@ -314,11 +250,8 @@ const addCommend: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const p = postParam(ctx)
   const msgId = positiveInt(ctx.params.msgId)
-  if (!p || msgId === null || !find(commentsOf(ctx, p), msgId)) return { code: 404, msg: '评论不存在' }
-  const set = likesOf(ctx, msgId)
-  if (set.has(ctx.userId)) set.delete(ctx.userId)
-  else set.add(ctx.userId)
-  return { code: 200, data: { like: set.has(ctx.userId) ? 1 : 0 } }
+  if (!p || msgId === null || !findInThread(commentsOf(ctx, p), msgId)) return { code: 404, msg: '评论不存在' }
+  return toggleLike(likesOf(ctx, msgId), ctx.userId)
 }
 
 // one vote per member and post
@@ -342,11 +275,7 @@ const deleteMsg: Op = (ctx) => {
   const p = positiveInt(ctx.params.id) === null ? null : postOf(ctx, Number(ctx.params.id))
   const msgId = positiveInt(ctx.params.msgId)
   if (!p || msgId === null) return { code: 404, msg: '评论不存在' }
-  const found = find(commentsOf(ctx, p), msgId)
-  if (!found) return { code: 404, msg: '评论不存在' }
-  if (found.row.userId !== ctx.userId) return { code: 403, msg: '只能删除自己的评论' }
-  found.list.splice(found.list.indexOf(found.row), 1)
-  return { code: 200, msg: '删除成功' }
+  return deleteOwn(commentsOf(ctx, p), msgId, ctx.userId) ?? { code: 404, msg: '评论不存在' }
 }
 
 export const ops: Record<string, Op> = {

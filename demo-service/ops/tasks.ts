@@ -3,6 +3,7 @@
 // tasks page's banners, and a check-in streak that one check-in per server day moves on.
 import type { Op, OpContext } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
+import type { TaskRecord } from '../../src/pages/user/taskRules'
 import { dateText } from '../dates'
 import { findAccount } from './account'
 import { addBeanRecord } from './wallet'
@@ -15,23 +16,6 @@ export const TASK_BANNER = 'api/home/readBannerData/10/5/1'
 export const SIGN_LADDER = [10, 20, 30, 40, 50, 60, 100] as const
 /** Days the demo reader's streak has run before the service's first day. */
 export const START_STREAK = 3
-
-export interface DemoTask {
-  taskId: number
-  type: number
-  status: number
-  sendCoin: number
-  curNum: number
-  field: number
-  title: string
-  about: string
-  topId: number
-  url: string
-  icon: string
-  tips: string
-  awardName: string
-  prog: number
-}
 
 interface DailySeed { taskId: number; title: string; about: string; sendCoin: number; field: number; type?: number; topId?: number; url?: string; curNum?: number; done?: boolean }
 
@@ -201,7 +185,7 @@ function milestonesClaimed(ctx: OpContext, userId: number): number[] {
   return (taskState(ctx).milestones[userId] ??= [])
 }
 
-function dailyTasks(ctx: OpContext, userId: number): DemoTask[] {
+function dailyTasks(ctx: OpContext, userId: number): TaskRecord[] {
   const claimed = dailyClaimed(ctx, userId)
   return DAILY.map((seed) => {
     const curNum = seed.curNum ?? 0
@@ -213,7 +197,7 @@ function dailyTasks(ctx: OpContext, userId: number): DemoTask[] {
   })
 }
 
-function milestoneOf(seed: MilestoneSeed, curNum: number, claimed: number[]): DemoTask {
+function milestoneOf(seed: MilestoneSeed, curNum: number, claimed: number[]): TaskRecord {
   const reached = curNum >= seed.field
   const status = seed.done || claimed.includes(seed.taskId) ? 2 : reached ? 1 : 0
   return {

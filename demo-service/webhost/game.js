@@ -60,39 +60,13 @@
     ]],
   ]
 
-  var messages = []
-  var holder = document.getElementById('groups')
-  groups.forEach(function (group) {
-    var section = document.createElement('section')
-    var title = document.createElement('h2')
-    title.textContent = group[0]
-    var actions = document.createElement('div')
-    actions.className = 'actions'
-    group[1].forEach(function (item) {
-      var index = messages.length
-      messages.push(item[1])
-      var button = document.createElement('button')
-      button.type = 'button'
-      button.textContent = item[0]
-      button.setAttribute('data-message', String(index))
-      button.setAttribute('data-fun', item[1].fun)
-      button.addEventListener('click', function () { youshiBridge.post(messages[index]) })
-      actions.appendChild(button)
-    })
-    section.appendChild(title)
-    section.appendChild(actions)
-    holder.appendChild(section)
-  })
+  var messages = demoMessages.buttons(groups, document.getElementById('groups'))
 
   var header = { fun: 'header_msg', userId: friend }
   messages.push(header)
   document.querySelector('[data-friend]').addEventListener('click', function () { youshiBridge.post(header) })
 
-  window.webPostMessage = function (reply) {
-    var line = document.createElement('li')
-    line.textContent = JSON.stringify(reply)
-    document.getElementById('replies').appendChild(line)
-  }
+  demoMessages.listReplies(document.getElementById('replies'))
 
   window.demoGame = {
     messages: messages,

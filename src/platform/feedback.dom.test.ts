@@ -77,13 +77,13 @@ describe('feedback over Vant', () => {
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it('answers cancel when the back key closes an open modal', async () => {
+  it('answers neither button when the back key closes an open modal', async () => {
     const fb = createBrowserFeedback()
     const answer = fb.modal({ content: '确定离开吗?' })
     await settle()
     expect(openDialogs()).toHaveLength(1)
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
     await settle()
     expect(openDialogs()).toHaveLength(0)
   })

@@ -5,7 +5,7 @@ import type { FeedbackUi } from './ui'
 interface Shown { kind: 'toast' | 'loading'; message: string; icon?: string; duration?: number; position?: string; open: boolean }
 
 // Widgets that remember what is on screen; dialog and sheet answer as scripted.
-function fakeUi(script: { dialog?: boolean; sheet?: number } = {}) {
+function fakeUi(script: { dialog?: boolean | null; sheet?: number } = {}) {
   const shown: Shown[] = []
   const calls: Record<string, unknown[]> = { dialog: [], actionSheet: [], preview: [] }
   const open = (item: Omit<Shown, 'open'>) => {
@@ -16,7 +16,7 @@ function fakeUi(script: { dialog?: boolean; sheet?: number } = {}) {
   const ui: FeedbackUi = {
     toast: ({ message, icon, duration, position }) => open({ kind: 'toast', message, icon, duration, position }),
     loading: (message) => open({ kind: 'loading', message }),
-    dialog: async (opts) => { calls.dialog.push(opts); return script.dialog ?? true },
+    dialog: async (opts) => { calls.dialog.push(opts); return script.dialog === undefined ? true : script.dialog },
     actionSheet: async (opts) => { calls.actionSheet.push(opts); return script.sheet ?? -1 },
     preview: (...args) => { calls.preview.push(args) },
   }
@@ -76,7 +76,7 @@ describe('toasts and loading', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const fb = createBrowserFeedback({ ui: () => Promise.reject(new Error('chunk')) })
     fb.toast({ title: 'x' })
-    await expect(fb.modal({ content: '删除?' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(fb.modal({ content: '删除?' })).resolves.toEqual({ confirm: false, cancel: false })
     await expect(fb.actionSheet({ items: ['a'] })).resolves.toBe(-1)
     expect(error).toHaveBeenCalled()
     error.mockRestore()
@@ -87,6 +87,7 @@ describe('modal and action sheet', () => {
   it.each([
     ['confirm', true, { confirm: true, cancel: false }],
     ['cancel', false, { confirm: false, cancel: true }],
+    ['neither when closed without a button', null, { confirm: false, cancel: false }],
   ])('answers %s', async (_label, dialog, want) => {
     const ui = fakeUi({ dialog })
     const fb = createBrowserFeedback({ ui: ui.load })

@@ -48,15 +48,15 @@ export function createBrowserFeedback(deps: FeedbackDeps = {}): Feedback {
       withUi(() => { loading?.close(); loading = null })
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      let confirm = false
+      let answer: boolean | null = null
       try {
         const u = await ui()
-        confirm = await u.dialog({ title, message: content, showCancel, confirmText, cancelText })
+        answer = await u.dialog({ title, message: content, showCancel, confirmText, cancelText })
       } catch (err) {
-        // nothing was shown, so nothing was confirmed
+        // nothing was shown, so neither button was chosen
         console.error('modal unavailable', err)
       }
-      return { confirm, cancel: !confirm }
+      return { confirm: answer === true, cancel: answer === false }
     },
     async actionSheet(opts) {
       try {

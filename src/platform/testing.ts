@@ -91,7 +91,8 @@ export interface TestFeedback extends Feedback {
   readonly loadingHistory: string[]
   readonly modals: ModalOptions[]
   /** Answers for the next modals, in order; true = confirm. When empty a modal confirms. */
-  modalAnswers: boolean[]
+  /** true confirm, false cancel, null closed without either; confirm when none is queued */
+  modalAnswers: Array<boolean | null>
   readonly sheets: SheetOptions[]
   /** Indexes for the next action sheets, in order. When empty a sheet is dismissed (-1). */
   sheetAnswers: number[]
@@ -122,8 +123,8 @@ export function createTestFeedback(): TestFeedback {
     hideLoading() { loading = null },
     modal(opts) {
       fb.modals.push({ ...opts })
-      const confirm = fb.modalAnswers.length ? fb.modalAnswers.shift()! : true
-      return Promise.resolve({ confirm, cancel: !confirm })
+      const answer = fb.modalAnswers.length ? fb.modalAnswers.shift()! : true
+      return Promise.resolve({ confirm: answer === true, cancel: answer === false })
     },
     actionSheet(opts) {
       fb.sheets.push({ ...opts, items: [...opts.items] })

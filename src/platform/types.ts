@@ -58,6 +58,7 @@ export interface Feedback {
   hideToast(): void
   showLoading(title: string): void
   hideLoading(): void
+  /** `cancel` only for the cancel button: a modal closed without a button, or never shown, answers neither. */
   modal(opts: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when the sheet was dismissed. */
   actionSheet(opts: { items: string[]; title?: string; cancelText?: string }): Promise<number>

@@ -7,8 +7,8 @@ export interface UiHandle { close(): void }
 export interface FeedbackUi {
   toast(opts: { message: string; icon: ToastIcon; duration: number; position: ToastPosition }): UiHandle
   loading(message: string): UiHandle
-  /** Resolves true for the confirm button, false for cancel. */
-  dialog(opts: { title?: string; message: string; showCancel: boolean; confirmText: string; cancelText: string }): Promise<boolean>
+  /** Resolves true for the confirm button, false for cancel, null when closed without either. */
+  dialog(opts: { title?: string; message: string; showCancel: boolean; confirmText: string; cancelText: string }): Promise<boolean | null>
   /** Resolves with the chosen index, or -1 when dismissed. */
   actionSheet(opts: { items: string[]; title?: string; cancelText?: string }): Promise<number>
   preview(urls: string[], start: number): void

@@ -67,9 +67,9 @@ function openActionSheet(opts: { items: string[]; title?: string; cancelText?: s
 
 // One dialog per modal, not Vant's shared one: a second modal would take over the shared
 // dialog and leave the first caller waiting for ever, and a popstate (the back key, or the
-// runtime going back) closes it without an answer. Closed without a button counts as cancel.
-function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean> {
-  return askOnce<boolean>((answer, show, closed) => h(Dialog, {
+// runtime going back) closes it without an answer. Closed without a button is neither answer.
+function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean | null> {
+  return askOnce<boolean | null>((answer, show, closed) => h(Dialog, {
     show,
     transitionAppear: true,
     title: opts.title || undefined,
@@ -79,7 +79,7 @@ function openDialog(opts: Parameters<FeedbackUi['dialog']>[0]): Promise<boolean>
     cancelButtonText: opts.cancelText,
     onConfirm: () => answer(true),
     onCancel: () => answer(false),
-    'onUpdate:show': (v: boolean) => { if (!v) answer(false) },
+    'onUpdate:show': (v: boolean) => { if (!v) answer(null) },
     onClosed: closed,
   }))
 }

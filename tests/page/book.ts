@@ -91,3 +91,14 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Com
 }
 
 export const openBook = (query: string, opts?: OpenOptions) => openPage(`/pages/book/book${query}`, opts)
+
+/** Types into the composer the page opened, sends, and waits until it has closed. */
+export async function compose(p: ComicPage, text: string): Promise<void> {
+  const c = comicPage(p.app, 'pages/pop/msg2')
+  await c.wait(350)
+  const field = c.$<HTMLTextAreaElement>('[data-composer-field]')!
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  await c.tap('[data-composer-send]')
+  await c.wait(550)
+}

@@ -15,7 +15,7 @@ export interface OpenOptions {
   /** What storage holds before the app starts (values as the pages store them). */
   stored?: Record<string, unknown>
   /** Answers for the modal dialogs, in order (true = confirm). */
-  modalAnswers?: boolean[]
+  modalAnswers?: Array<boolean | null>
   mount?: MountOptions
 }
 

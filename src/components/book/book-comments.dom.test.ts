@@ -3,24 +3,13 @@ import { getGlobalData } from '@/App/globalData'
 import { nextMidnight } from '@/lib/tools'
 import { nowSeconds } from '@/lib/time'
 import { newRun } from '../../../tests/page/forms'
-import { comicPage, openBook, reviewMode, signIn, type ComicPage } from '../../../tests/page/book'
+import { compose, openBook, reviewMode, signIn, type ComicPage } from '../../../tests/page/book'
 
 beforeEach(newRun)
 
 const rows = (p: ComicPage) => p.$$('[data-book-comments] .msg-item').map((row) =>
   row.hasAttribute('data-msg-ad') ? `ad:${row.querySelector('.msg-item__nick')!.textContent}` : row.getAttribute('data-msg-id'))
 const texts = (p: ComicPage) => p.$$('[data-book-comments] .msg-item [data-msg-text]').map((t) => t.textContent)
-
-/** Types into the composer that the page opened, sends, and waits until it has closed. */
-async function compose(p: ComicPage, text: string) {
-  const c = comicPage(p.app, 'pages/pop/msg2')
-  await c.wait(350)
-  const field = c.$<HTMLTextAreaElement>('[data-composer-field]')!
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await c.tap('[data-composer-send]')
-  await c.wait(550)
-}
 
 describe('the comic page\'s comments', () => {
   it.each([

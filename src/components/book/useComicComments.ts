@@ -9,9 +9,9 @@ import { hasId, sameId, withoutId } from '@/lib/ids'
 import { usePage } from '@/lib/mixin'
 import { iosNoLogin } from '@/lib/tools'
 import { readComment, type CommentRecord } from '@/components/list/commentRecord'
+import { useCommentSheet } from '@/components/popup/useCommentSheet'
 
 export const BOOKCOMMEND = 'BOOKCOMMEND'
-const SHEET_CLOSE_MS = 600
 
 export interface ComicCommentsOptions {
   bid: Ref<number>
@@ -27,10 +27,11 @@ export function useComicComments(opts: ComicCommentsOptions) {
   const page = usePage()
   const app = getApp()
   const hasBookCommend = ref<Array<number | string>>(page.getCacheList<number | string>(BOOKCOMMEND))
-  const moreItem = ref<CommentRecord | null>(null)
-  const moreWarp = ref(0)
-  const morePopType = ref(0)
-  let sheetTimer: ReturnType<typeof setTimeout> | undefined
+  const sheet = useCommentSheet({
+    deleteParams: (msgId) => ({ msgId, type: 0, id: opts.bid.value }),
+    deleted: (msgId) => { opts.list.value = opts.list.value.filter((row) => !sameId(row.msgId, msgId)) },
+  })
+  const { item: moreItem, moreWarp, morePopType } = sheet
 
   const rowOf = (msgId: unknown) => opts.list.value.find((row) => sameId(row.msgId, msgId))
 
@@ -99,42 +100,7 @@ export function useComicComments(opts: ComicCommentsOptions) {
     return true
   }
 
-  function openMoreFunc(record: CommentRecord) {
-    clearTimeout(sheetTimer)
-    moreItem.value = record
-    moreWarp.value = 1
-    morePopType.value = 1
-  }
-
-  function closePopup() {
-    if (moreWarp.value !== 3) moreWarp.value = 2
-    if (morePopType.value !== 3) morePopType.value = 2
-    clearTimeout(sheetTimer)
-    sheetTimer = setTimeout(() => {
-      moreWarp.value = 0
-      morePopType.value = 0
-    }, SHEET_CLOSE_MS)
-  }
-
-  /** Deletes the comment of the sheet; it leaves the list only once the service has deleted it. */
-  function delCommentPop() {
-    const item = moreItem.value
-    closePopup()
-    if (!item) return
-    const msgId = item.msgId
-    api.apiCommon('api/user/deleteMsg', { msgId, type: 0, id: opts.bid.value }, (res) => {
-      if (res.code !== 200) {
-        page.tips('删除失败')
-        return
-      }
-      page.tips('删除成功')
-      opts.list.value = opts.list.value.filter((row) => !sameId(row.msgId, msgId))
-    })
-  }
-
-  function dispose() {
-    clearTimeout(sheetTimer)
-  }
+  const { open: openMoreFunc, close: closePopup, remove: delCommentPop, stop: dispose } = sheet
 
   return {
     hasBookCommend, moreItem, moreWarp, morePopType,

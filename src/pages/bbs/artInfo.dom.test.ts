@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
 import { startPullDownRefresh } from '@/platform/runtime'
 import { newRun } from '../../../tests/page/forms'
-import { comicPage, openPage, reviewMode, signIn, type ComicPage, type OpenOptions } from '../../../tests/page/book'
+import { compose, openPage, reviewMode, signIn, type ComicPage, type OpenOptions } from '../../../tests/page/book'
 
 beforeEach(newRun)
 
@@ -13,16 +13,6 @@ const rows = (p: ComicPage) => p.$$('[data-msgs] .msg-item[data-msg-id]').map((r
 const footer = (p: ComicPage) => p.$('[data-msgs] [data-loading-code]')!.getAttribute('data-loading-code')
 const asked = (p: ComicPage) => p.sent(MSG).map((q) => `${q.page}/${q.order}`)
 const routes = (p: ComicPage) => p.app.pages().map((x) => x.route)
-
-async function compose(p: ComicPage, text: string) {
-  const c = comicPage(p.app, 'pages/pop/msg2')
-  await c.wait(350)
-  const field = c.$<HTMLTextAreaElement>('[data-composer-field]')!
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await c.tap('[data-composer-send]')
-  await c.wait(550)
-}
 
 describe('the post page', () => {
   it('shows post 50018 without an id: the post and its first comments asked together, the guide a second later', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
 import { newRun } from '../../../tests/page/forms'
-import { comicPage, openPage, signIn, type ComicPage, type OpenOptions } from '../../../tests/page/book'
+import { compose, openPage, signIn, type ComicPage, type OpenOptions } from '../../../tests/page/book'
 
 beforeEach(newRun)
 
@@ -10,16 +10,6 @@ const openList = (query: string, opts?: OpenOptions) => openPage(`/pages/book/ms
 const rows = (p: ComicPage) => p.$$('.msg-item[data-msg-id]').map((r) => r.getAttribute('data-msg-id')!)
 const footer = (p: ComicPage) => p.$('[data-loading-code]')!.getAttribute('data-loading-code')
 const asked = (p: ComicPage) => p.sent(MSG).map((q) => `${q.page}/${q.order}`)
-
-async function compose(p: ComicPage, text: string) {
-  const c = comicPage(p.app, 'pages/pop/msg2')
-  await c.wait(350)
-  const field = c.$<HTMLTextAreaElement>('[data-composer-field]')!
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await c.tap('[data-composer-send]')
-  await c.wait(550)
-}
 
 describe('the comic comment list', () => {
   it.each([

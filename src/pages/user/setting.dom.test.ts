@@ -9,7 +9,7 @@ import { tap, toastTitles } from '../../../tests/page/forms'
 const CONFIG = 'api/home/config'
 const review = { system: 'ios', platform: 1, openHide: 1 }
 
-async function openSetting(opts: { newest?: Fault; installed?: string; state?: Record<string, unknown>; stored?: Record<string, unknown>; modalAnswers?: boolean[] } = {}) {
+async function openSetting(opts: { newest?: Fault; installed?: string; state?: Record<string, unknown>; stored?: Record<string, unknown>; modalAnswers?: Array<boolean | null> } = {}) {
   const device = createTestDevice()
   if (opts.installed) device.appVersion = () => ({ name: opts.installed!, code: 0 })
   const app = await openAs('/pages/user/setting', {
@@ -55,6 +55,13 @@ describe('the version line', () => {
     await tap(app, '[data-setting="version"]')
     expect(app.device.opened).toEqual(['http://127.0.0.1:5801/webhost/?browser&version=1'])
     expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/user/setting'])
+  })
+
+  it.each<[boolean | null, string]>([[true, '取消'], [null, 'closed without a button']])('opens nothing when the offer is answered %s (%s)', async (answer) => {
+    const app = await openSetting({ modalAnswers: [answer] })
+    await tap(app, '[data-setting="version"]')
+    expect(app.t.feedback.modals).toHaveLength(1)
+    expect(app.device.opened).toEqual([])
   })
 
   it.each([
