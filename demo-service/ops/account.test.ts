@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { BANNED_PHONE, CHANNEL_PHONE, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, ops } from './account'
 import { DEMO_CAT_FOOD, ops as awardOps } from './award'
@@ -8,16 +9,9 @@ const RESET = 'api/user/resetPassword'
 
 /** One service instance; `token` signs the calls in as that account. */
 function service() {
-  const states = new Map<string, unknown>()
+  const ctx = opContexts()
   const call = async (path: string, params: Record<string, string> = {}, token = ''): Promise<Reply> => {
-    const ctx: OpContext = {
-      params, token, userId: Number(/^tok(\d+)$/.exec(token)?.[1] ?? 0), day: '20240110',
-      state: <T>(name: string, init: () => T) => {
-        if (!states.has(name)) states.set(name, init())
-        return states.get(name) as T
-      },
-    }
-    return (ops[path] ?? awardOps[path])(ctx)
+    return (ops[path] ?? awardOps[path])(ctx(params, Number(/^tok(\d+)$/.exec(token)?.[1] ?? 0), { token }))
   }
   return { call }
 }

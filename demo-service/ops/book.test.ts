@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { ops as awardOps } from './award'
 import { ops as socialOps } from './social'
@@ -12,14 +13,7 @@ interface Comment {
 
 /** One service instance; `call` runs an operation as the given user (0: signed out). */
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string>, userId: number): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const ctx = opContexts()
   const all = { ...ops, ...awardOps, ...socialOps }
   const call = async (path: string, params: Record<string, string>, userId = DEMO_READER.userId): Promise<Reply> =>
     all[path](ctx(params, userId))

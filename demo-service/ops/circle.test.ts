@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { ops as shellOps } from './shell'
 import { ops as talkOps } from './talk'
@@ -7,17 +8,10 @@ import { READER_TOTALS, ops } from './circle'
 import { READER_ID } from './posts'
 
 function service() {
-  const states = new Map<string, unknown>()
+  const ctx = opContexts()
   const all = { ...shellOps, ...talkOps, ...ops }
   return async (path: string, params: Record<string, string> = {}, userId = READER_ID): Promise<Reply> => {
-    const ctx: OpContext = {
-      params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-      state: <T>(name: string, init: () => T) => {
-        if (!states.has(name)) states.set(name, init())
-        return states.get(name) as T
-      },
-    }
-    return all[path](ctx)
+    return all[path](ctx(params, userId))
   }
 }
 

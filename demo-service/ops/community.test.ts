@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
 import { ops as shellOps } from './shell'
@@ -8,17 +9,10 @@ import { DEFAULT_FOLLOWS, FEED_SIZE, communityPosts, demoFeed, ops } from './com
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
-  const states = new Map<string, unknown>()
+  const ctx = opContexts()
   const all = { ...shellOps, ...talkOps, ...ops }
   return async (path: string, params: Record<string, string> = {}, userId = 7): Promise<Reply> => {
-    const ctx: OpContext = {
-      params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-      state: <T>(name: string, init: () => T) => {
-        if (!states.has(name)) states.set(name, init())
-        return states.get(name) as T
-      },
-    }
-    return all[path](ctx)
+    return all[path](ctx(params, userId))
   }
 }
 

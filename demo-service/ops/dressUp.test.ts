@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { operations } from './index'
 import { grantFrame } from './dressUp'
@@ -8,14 +9,8 @@ import { systemConfig } from './config'
 const READER = 10001
 
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string> = {}, userId = READER): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const contexts = opContexts()
+  const ctx = (params: Record<string, string> = {}, userId = READER) => contexts(params, userId)
   const call = async (path: string, params: Record<string, string> = {}, userId = READER): Promise<Reply> => operations[path](ctx(params, userId))
   const worn = async (userId = READER) => ((await call(apiPaths.apiUserInfo, {}, userId)).data as { info: Array<{ headStyle: number }> }).info[0].headStyle
   return { call, worn, ctx }

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoSections, demoTabs, ops, UPDATE_PAGE_SIZE, type DemoCard, type DemoSection } from './home'
 
 function service(day = '20240110') {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string>, userId: number): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day,
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const ctx = opContexts(day)
   return async (path: string, params: Record<string, string> = {}, userId = 0): Promise<Reply> => ops[path](ctx(params, userId))
 }
 

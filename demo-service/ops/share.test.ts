@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { ops } from './share'
 import { READER_ID } from './posts'
 
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string>, userId: number): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const ctx = opContexts()
   return (params: Record<string, string>, userId: number): Reply => ops['api/user/deleteTalk'](ctx(params, userId)) as Reply
 }
 

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { demoCircles, HOT_CIRCLES, ops } from './shell'
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string> = {}, userId = 7): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const contexts = opContexts()
+  const ctx = (params: Record<string, string> = {}, userId = 7) => contexts(params, userId)
   const call = async (path: string, params: Record<string, string> = {}, userId = 7): Promise<Reply> => ops[path](ctx(params, userId))
   return { call }
 }

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { ops } from './social'
 
 /** One service instance's state, shared by the contexts made from it. */
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string>, userId: number): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const ctx = opContexts()
   return async (path: string, params: Record<string, string>, userId = 7): Promise<Reply> => ops[path](ctx(params, userId))
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { ops as talkOps, publishedPosts } from './talk'
 import { ops as albumOps } from './album'
@@ -8,14 +9,8 @@ import { ops as shellOps } from './shell'
 const ops = { ...talkOps, ...albumOps, ...shellOps }
 
 function service() {
-  const states = new Map<string, unknown>()
-  const ctx = (params: Record<string, string> = {}, userId = 10001): OpContext => ({
-    params, userId, token: userId ? `tok${userId}` : '', day: '20240110',
-    state: <T>(name: string, init: () => T) => {
-      if (!states.has(name)) states.set(name, init())
-      return states.get(name) as T
-    },
-  })
+  const contexts = opContexts()
+  const ctx = (params: Record<string, string> = {}, userId = 10001) => contexts(params, userId)
   const call = async (path: string, params: Record<string, string> = {}, userId = 10001): Promise<Reply> => ops[path](ctx(params, userId))
   return { call, ctx }
 }

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { OpContext, Reply } from '../types'
+import type { Reply } from '../types'
+import { opContexts } from '../testContext'
 import { ACTIVITY_PAGE_SIZE, activityDate, ops, type DemoActivity } from './userCentre'
 
 /** One service instance; `day` and `origin` are those of each call. */
 function service() {
-  const states = new Map<string, unknown>()
+  const ctx = opContexts()
   return (path: string, params: Record<string, string> = {}, at: { day?: string; hostsOrigin?: string } = {}): Reply => {
-    const ctx: OpContext = {
-      params, userId: 0, token: '', day: at.day ?? '20240110', hostsOrigin: at.hostsOrigin,
-      state: <T>(name: string, init: () => T) => {
-        if (!states.has(name)) states.set(name, init())
-        return states.get(name) as T
-      },
-    }
-    return ops[path](ctx) as Reply
+    return ops[path](ctx(params, 0, { day: at.day ?? '20240110', hostsOrigin: at.hostsOrigin })) as Reply
   }
 }
 

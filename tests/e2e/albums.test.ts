@@ -1,8 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-service/ops/account'
-import { stackRoutes, startSession, waitForTop, type Session } from './harness'
+import { signInOnLoginPage as signIn, stackRoutes, startSession, waitForTop, type Session } from './harness'
 import { untilStill } from './touch'
 import { drawnPicture } from './pictures'
 
@@ -18,17 +17,6 @@ async function go(page: Page, url: string) {
   await page.evaluate((u) => {
     void (window as unknown as { __runtime: { navigateTo(url: string): Promise<void> } }).__runtime.navigateTo(u)
   }, url)
-}
-
-async function signIn(page: Page) {
-  await waitForTop(page, 'pages/login/login')
-  await page.fill(top('[data-field="phone"] input'), DEMO_PHONE)
-  await page.fill(top('[data-field="password"] input'), DEMO_PASSWORD)
-  await page.tap(top('[data-login-button]'))
-  await page.waitForFunction(() => {
-    const pages = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime.getCurrentPages()
-    return pages.length === 1 && pages[0].route === 'pages/index/index'
-  })
 }
 
 async function openAlbum(page: Page, albumId: number) {

@@ -1,34 +1,24 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { compose, seedSignedIn, stackRoutes, startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { untilStill } from './touch'
 
 const ART = 'pages/bbs/artInfo'
 const THREAD = 'pages/msg/msg'
-const COMPOSER = '.app-page[data-route="pages/pop/msg2"]'
 const art = `.app-page[data-route="${ART}"]`
 const thread = `.app-page[data-route="${THREAD}"]`
 const LONG_THREAD = '5001800002'
 
 type AppWindow = { __runtime: { navigateTo(url: string): Promise<void>; navigateBack(n?: number): void } }
 
-/** The app on the community tab with the demo reader signed in. */
-async function openSignedIn(session: Session): Promise<AppPage> {
-  const app = await session.open('/webhost')
-  await app.context.addInitScript(() => {
-    localStorage.setItem('USER_CACHE', JSON.stringify({
-      hasLogin: true, token: 'tok10001',
-      userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-    }))
-    // the post page's guide already seen
-    localStorage.setItem('NEWUSER', String(0x7fffffff))
-  })
-  session.demo.service.control.reset()
-  await app.page.goto(new URL('/#/pages/choice/choice', session.demo.url).href)
-  await waitForTop(app.page, 'pages/choice/choice')
-  return app
+// the post page's guide already seen
+function seenGuides(): void {
+  localStorage.setItem('NEWUSER', String(0x7fffffff))
 }
+
+/** The app on the community tab with the demo reader signed in. */
+const openSignedIn = (session: Session): Promise<AppPage> => startSignedIn(session, 'pages/choice/choice', [seedSignedIn, seenGuides])
 
 async function openArt(page: Page, query: string): Promise<void> {
   await page.evaluate((url) => (window as unknown as AppWindow).__runtime.navigateTo(url), `/pages/bbs/artInfo${query}`)
@@ -54,13 +44,6 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms
 /** Scrolls a page's body to its end, as a finger flinging to the bottom would. */
 async function toBottom(page: Page, host: string): Promise<void> {
   await page.$eval(`${host} .app-page__body`, (body) => body.scrollTo({ top: body.scrollHeight }))
-}
-
-async function compose(page: Page, text: string): Promise<void> {
-  await page.waitForSelector(`${COMPOSER} [data-composer-field]`)
-  await page.fill(`${COMPOSER} [data-composer-field]`, text)
-  await page.tap(`${COMPOSER} [data-composer-send]`)
-  await page.waitForSelector(COMPOSER, { state: 'detached' })
 }
 
 describe('the post page in a phone-sized browser', () => {

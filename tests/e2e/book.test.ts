@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { compose, startSession, waitForTop, type AppPage, type Session } from './harness'
 import { finger, untilStill } from './touch'
 
 type AppWindow = {
@@ -41,14 +41,6 @@ async function openComic(app: AppPage, bid: number): Promise<void> {
   await untilStill(app.page, 'pages/book/book')
   // the loading toast takes touches until it has faded out
   await app.page.waitForSelector('.van-toast--loading', { state: 'detached' })
-}
-
-/** Writes in the composer the page opened and waits until the composer has gone. */
-async function compose(page: Page, text: string): Promise<void> {
-  await page.waitForSelector(`${COMPOSER} [data-composer-field]`)
-  await page.fill(`${COMPOSER} [data-composer-field]`, text)
-  await page.tap(`${COMPOSER} [data-composer-send]`)
-  await page.waitForSelector(COMPOSER, { state: 'detached' })
 }
 
 describe('the comic page in a phone-sized browser', () => {

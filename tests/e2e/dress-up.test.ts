@@ -1,33 +1,18 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { projectRoot } from '../../demo-service/settings'
 import { finger } from './touch'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { settled, shot, signInInMemory, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
   __runtime: { navigateTo(url: string): Promise<void>; switchTab(url: string): Promise<void>; navigateBack(): void }
 }
 
-const shots = join(projectRoot, 'test-results')
 const top = '.app-page:not(.is-hidden)'
 const list = `${top} [data-frame-list]`
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function signIn(page: Page) {
-  await page.evaluate(() => {
-    const g = (window as unknown as AppWindow).__app().globalData
-    g.hasLogin = true
-    g.token = 'tok10001'
-    g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg', headStyle: 0 }
-  })
-}
+const signIn = (page: Page) => signInInMemory(page, { headImg: '/pics/avatar/10001.svg', headStyle: 0 })
 
 // where each heading sits against the list's top, in px, and how far the list is scrolled
 const positions = (page: Page) => page.$eval(list, (el) => {
@@ -72,8 +57,7 @@ describe('avatar-frame dress-up in a phone-sized browser', () => {
 
   it('lays out the preview, the tabs and three frames a row, every frame box sized', async () => {
     const { page } = app
-    mkdirSync(shots, { recursive: true })
-    await page.screenshot({ path: join(shots, 'dress-up.png') })
+    await shot(page, 'dress-up')
     const cells = await page.$$eval(`${list} [data-group]:first-child [data-frame-id]`, (els) => els.map((e) => {
       const r = e.getBoundingClientRect()
       return { left: r.left, top: r.top, width: r.width, height: r.height }

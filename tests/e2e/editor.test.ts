@@ -1,37 +1,12 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-service/ops/account'
-import { stackRoutes, startSession, waitForTop, type Session } from './harness'
+import { shot, signInOnLoginPage as signIn, stackRoutes, startSession, waitForTop, type Session } from './harness'
 import { finger, untilStill } from './touch'
 import { drawnPicture, gifPicture, sideways, type PictureFile } from './pictures'
 
 const top = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
 const EDITOR = 'pages/bbs/addTalk'
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync('test-results', { recursive: true })
-  await settled(page)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
-
-/** Signs the demo reader in on the login page the app was opened at. */
-async function signIn(page: Page) {
-  await waitForTop(page, 'pages/login/login')
-  await page.fill(top('[data-field="phone"] input'), DEMO_PHONE)
-  await page.fill(top('[data-field="password"] input'), DEMO_PASSWORD)
-  await page.tap(top('[data-login-button]'))
-  await page.waitForFunction(() => {
-    const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
-    const pages = rt.getCurrentPages()
-    return pages.length === 1 && pages[0].route === 'pages/index/index'
-  })
-}
 
 /** Taps the add tile and hands the picker these files. */
 async function addPictures(page: Page, files: PictureFile[]) {

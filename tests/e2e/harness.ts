@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import { startDemoServer } from '../../demo-service/main'
 import { projectRoot } from '../../demo-service/settings'
 import { demoPictureAdvert } from '../../demo-service/ops/home'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-service/ops/account'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -137,7 +138,7 @@ type AppWindow = {
 }
 
 // runs before the app in every document of the context: the demo reader's saved sign-in
-function seedSignedIn(): void {
+export function seedSignedIn(): void {
   localStorage.setItem('USER_CACHE', JSON.stringify({
     hasLogin: true, token: 'tok10001',
     userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
@@ -147,14 +148,49 @@ function seedSignedIn(): void {
 /**
  * The app at `route` (the start page when none) with the demo reader signed in from its start
  * and the demo's records fresh: a page of the demo's own origin first, so the app starts once.
+ * `seeds` run before the app in every document, in order (each on its own: no outer names).
  */
-export async function startSignedIn(session: Session, route?: string): Promise<AppPage> {
+export async function startSignedIn(session: Session, route?: string, seeds: Array<() => void> = [seedSignedIn]): Promise<AppPage> {
   const app = await session.open('/webhost')
-  await app.context.addInitScript(seedSignedIn)
+  for (const seed of seeds) await app.context.addInitScript(seed)
   session.demo.service.control.reset()
   await app.page.goto(new URL(route ? `/#/${route}` : '/', session.demo.url).href)
   await waitForTop(app.page, route ?? 'pages/index/index')
   return app
+}
+
+/** Opens `url` over the top page, as a tap on a link would, and waits until its page is on top. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __runtime: { navigateTo(url: string): Promise<void> } }).__runtime.navigateTo(u), url)
+  await waitForTop(page, url.replace(/^\//, '').replace(/\?.*$/, ''))
+}
+
+/** Signs the demo account in on the login page the app was opened at; waits for the home page alone. */
+export async function signInOnLoginPage(page: Page): Promise<void> {
+  const top = (selector: string) => `.app-page:not(.is-hidden) ${selector}`
+  await waitForTop(page, 'pages/login/login')
+  await page.fill(top('[data-field="phone"] input'), DEMO_PHONE)
+  await page.fill(top('[data-field="password"] input'), DEMO_PASSWORD)
+  await page.tap(top('[data-login-button]'))
+  await page.waitForFunction(() => {
+    const rt = (window as unknown as { __runtime: { getCurrentPages(): Array<{ route: string }> } }).__runtime
+    const pages = rt.getCurrentPages()
+    return pages.length === 1 && pages[0].route === 'pages/index/index'
+  })
+}
+
+/**
+ * The demo reader signed in in memory, as a restored saved copy would be: a new user record with
+ * `more` over it, then `globals` set on the app's data.
+ */
+export async function signInInMemory(page: Page, more: Record<string, unknown> = {}, globals: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([more, globals]) => {
+    const g = (window as unknown as AppWindow).__app().globalData
+    g.hasLogin = true
+    g.token = 'tok10001'
+    g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者', ...more }
+    Object.assign(g, globals)
+  }, [more, globals] as const)
 }
 
 /** The home page with the demo reader signed in in memory, then the user tab, its account loaded. */
@@ -173,6 +209,15 @@ export async function openUserTab(session: Session): Promise<AppPage> {
   await waitForTop(page, 'pages/user/user')
   await page.waitForSelector('.app-page:not(.is-hidden) [data-nick]:has-text("柚子读者")')
   return app
+}
+
+/** Writes in the composer the page opened and waits until the composer has gone. */
+export async function compose(page: Page, text: string): Promise<void> {
+  const composer = '.app-page[data-route="pages/pop/msg2"]'
+  await page.waitForSelector(`${composer} [data-composer-field]`)
+  await page.fill(`${composer} [data-composer-field]`, text)
+  await page.tap(`${composer} [data-composer-send]`)
+  await page.waitForSelector(composer, { state: 'detached' })
 }
 
 /** Waits until no finite animation is running. */

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { finger, untilStill } from './touch'
 
 type AppWindow = {
@@ -60,17 +60,8 @@ describe('members\' home pages in a phone browser', () => {
   }
 
   it('opens the author from a post card\'s avatar: three tabs with totals, published posts only, albums page by page, the bar and the pinned tabs', async () => {
-    const app = await session.open('/webhost')
-    await app.context.addInitScript(() => {
-      localStorage.setItem('USER_CACHE', JSON.stringify({
-        hasLogin: true, token: 'tok10001',
-        userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-      }))
-    })
-    control().reset()
+    const app = await startSignedIn(session, 'pages/choice/choice')
     const { page } = app
-    await page.goto(new URL('/#/pages/choice/choice', session.demo.url).href)
-    await waitForTop(page, 'pages/choice/choice')
     await untilStill(page, 'pages/choice/choice')
     // the followed members' pane holds her posts
     const f = await finger(page)

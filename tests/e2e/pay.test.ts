@@ -1,44 +1,15 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { projectRoot } from '../../demo-service/settings'
 import { finger } from './touch'
-import { startSession, waitForTop, type Session } from './harness'
+import { navigate as open, settled, shot, signInInMemory, startSession, waitForTop, type Session } from './harness'
 
-type AppWindow = {
-  __app(): { globalData: Record<string, any>; getCacheList(key: string): unknown[] }
-  __runtime: { navigateTo(url: string): Promise<void> }
-}
+type AppWindow = { __app(): { globalData: Record<string, any>; getCacheList(key: string): unknown[] } }
 
-const shots = join(projectRoot, 'test-results')
 const top = '.app-page:not(.is-hidden)'
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(shots, { recursive: true })
-  await settled(page)
-  await page.screenshot({ path: join(shots, `${name}.png`) })
-}
-
 /** The demo reader, signed in as a restored saved copy would be. */
-async function signIn(page: Page) {
-  await page.evaluate(() => {
-    const g = (window as unknown as AppWindow).__app().globalData
-    g.hasLogin = true
-    g.token = 'tok10001'
-    g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者', channelId: 0, shareId: 0 }
-  })
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
-}
+const signIn = (page: Page) => signInInMemory(page, { channelId: 0, shareId: 0 })
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(`${top} ${selector}`).first().boundingBox()

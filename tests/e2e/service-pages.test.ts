@@ -4,17 +4,14 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { projectRoot } from '../../demo-service/settings'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
-
-type AppWindow = { __runtime: { navigateTo(url: string): Promise<void> } }
+import { navigate, settled, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 const shots = join(projectRoot, 'test-results')
 const top = '.app-page:not(.is-hidden)'
 
 async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, ''))
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
+  await navigate(page, route)
+  await settled(page)
 }
 
 describe('customer service and certification in a phone-sized browser', () => {

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type AppPage, type Session } from './harness'
+import { startSession, startSignedIn, waitForTop, type AppPage, type Session } from './harness'
 import { untilStill } from './touch'
 import { drawnPicture } from './pictures'
 import { IMAGE_UPLOAD_PATH } from '../../demo-service/service'
@@ -12,23 +12,22 @@ const PROFILE = '.app-page[data-route="pages/login/personInfo"]'
 
 type AppWindow = { __runtime: { switchTab(url: string): Promise<void>; navigateTo(url: string): Promise<void> } }
 
+// the demo reader's saved sign-in, seeded once so that signing out lasts
+function seedSignedInOnce(): void {
+  if (localStorage.getItem('E2E_SIGNED_IN')) return
+  localStorage.setItem('E2E_SIGNED_IN', '1')
+  localStorage.setItem('USER_CACHE', JSON.stringify({
+    hasLogin: true, token: 'tok10001', autoPay: 1,
+    userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
+  }))
+  localStorage.setItem('USER_TOKEN', 'tok10001')
+  localStorage.setItem('USERS_VISITOR', '0')
+  localStorage.setItem('ORDERDATA', '[{"orderId":"A1","orderString":"{}"}]')
+}
+
 /** The user tab with the demo reader signed in from the start, its sign-in kept in storage. */
 async function openUserTab(session: Session): Promise<AppPage> {
-  const app = await session.open('/webhost')
-  await app.context.addInitScript(() => {
-    if (localStorage.getItem('E2E_SIGNED_IN')) return
-    localStorage.setItem('E2E_SIGNED_IN', '1')
-    localStorage.setItem('USER_CACHE', JSON.stringify({
-      hasLogin: true, token: 'tok10001', autoPay: 1,
-      userInfo: { userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg' },
-    }))
-    localStorage.setItem('USER_TOKEN', 'tok10001')
-    localStorage.setItem('USERS_VISITOR', '0')
-    localStorage.setItem('ORDERDATA', '[{"orderId":"A1","orderString":"{}"}]')
-  })
-  session.demo.service.control.reset()
-  await app.page.goto(new URL('/', session.demo.url).href)
-  await waitForTop(app.page, 'pages/index/index')
+  const app = await startSignedIn(session, undefined, [seedSignedInOnce])
   await app.page.evaluate(() => { void (window as unknown as AppWindow).__runtime.switchTab('/pages/user/user') })
   await waitForTop(app.page, 'pages/user/user')
   await app.page.waitForSelector(`${USER} [data-nick]:has-text("柚子读者")`)

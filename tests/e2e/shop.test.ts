@@ -1,33 +1,11 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { projectRoot } from '../../demo-service/settings'
-import { stackRoutes, startSession, waitForTop, type Session } from './harness'
+import { navigate as open, settled, shot, signInInMemory, stackRoutes, startSession, waitForTop, type Session } from './harness'
 
-type AppWindow = {
-  __app(): { globalData: Record<string, any>; getCacheList(key: string): Array<Record<string, any>> }
-  __runtime: { navigateTo(url: string): Promise<void> }
-}
+type AppWindow = { __app(): { globalData: Record<string, any>; getCacheList(key: string): Array<Record<string, any>> } }
 
-const shots = join(projectRoot, 'test-results')
 const top = '.app-page:not(.is-hidden)'
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0)
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(shots, { recursive: true })
-  await settled(page)
-  await page.screenshot({ path: join(shots, `${name}.png`) })
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as AppWindow).__runtime.navigateTo(r), route)
-  await waitForTop(page, route.replace(/^\//, '').replace(/\?.*$/, ''))
-}
 
 const cart = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app().getCacheList('CARTLISTS'))
 
@@ -50,13 +28,7 @@ describe('the shop in a phone-sized browser', () => {
     const app = await session.open('/')
     const { page } = app
     await waitForTop(page, 'pages/index/index')
-    await page.evaluate(() => {
-      const g = (window as unknown as AppWindow).__app().globalData
-      g.hasLogin = true
-      g.token = 'tok10001'
-      g.userInfo = { ...g.userInfo, userId: 10001, token: 'tok10001', nick: '柚子读者' }
-      g.concatData = { name: '柚子读者', phone: '13800138000', address: '上海市静安区南京西路1266号' }
-    })
+    await signInInMemory(page, {}, { concatData: { name: '柚子读者', phone: '13800138000', address: '上海市静安区南京西路1266号' } })
 
     await addGoods(page, 1, 11, 3)
     // the goods picture holds its square before it loads

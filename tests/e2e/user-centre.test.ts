@@ -128,8 +128,15 @@ describe('我家 in a phone-sized browser', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __shift: number }
       w.__shift = 0
+      // shifts of the user tab's own content: the home page beneath has its own tests
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += e.value
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources?: Array<{ node?: Node | null }> }>) {
+          const ours = (e.sources ?? []).some((s) => {
+            const el = s.node && s.node.nodeType !== 1 ? s.node.parentElement : s.node as Element | null
+            return !!el?.closest('.app-page[data-route="pages/user/user"]')
+          })
+          if (ours) w.__shift += e.value
+        }
       }).observe({ type: 'layout-shift', buffered: true })
     })
     // pictures really load: the cat (an animation), the scene and the avatar

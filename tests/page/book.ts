@@ -2,10 +2,12 @@
 import { getGlobalData } from '@/App/globalData'
 import type { Platform } from '@/platform'
 import { createMemoryStorage, type MemoryStorage } from '@/platform/testing'
-import { createDemoService, type Fault } from '@demo/service'
+import type { Fault } from '@demo/service'
 import { DEMO_READER } from '@demo/ops/book'
 import { mountApp, type MountedApp } from './mount'
 import { sleep, toastTitles } from './forms'
+import { scriptedDemo } from './payments'
+import { reachBottom } from './scroll'
 
 /** The demo reader signed in (or another account), on Android outside review mode. */
 export function signIn(userId = DEMO_READER.userId, more: Record<string, unknown> = {}): void {
@@ -72,24 +74,14 @@ export function comicPage(app: MountedApp, route: string, storage: MemoryStorage
       await sleep(ms)
       await app.flush()
     },
-    async reachBottom() {
-      const body = el().querySelector<HTMLElement>('.app-page__body')!
-      const height = (Number(body.dataset.testHeight) || 800) + 1000
-      body.dataset.testHeight = String(height)
-      Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
-      Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
-      body.scrollTop = height - 800
-      body.dispatchEvent(new Event('scroll'))
-      await app.flush()
-    },
+    reachBottom: () => reachBottom(app, el()),
   }
   return page
 }
 
 /** The app with a page opened above the entry page, as a deep link would. */
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<ComicPage> {
-  const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
-  for (const [path, ...faults] of opts.faults ?? []) demo.control.script(path, ...faults)
+  const demo = scriptedDemo(opts.faults)
   const storage = createMemoryStorage(opts.stored ?? {})
   const app = await mountApp({ demo, url, platform: { storage, ...opts.platform } })
   // the ad slots ask for the configuration and draw once it is in

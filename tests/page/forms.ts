@@ -13,6 +13,17 @@ export function newRun(): void {
   resetRequestState()
 }
 
+/** What `find` finds, asked after each settling of the app for up to 5 s (lazy parts load slower on a busy machine). */
+export async function untilShown<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
+  const end = Date.now() + 5000
+  for (;;) {
+    const found = find()
+    if (found) return found
+    if (Date.now() > end) throw new Error('not shown in time')
+    await app.flush()
+  }
+}
+
 /** Types `text` into the field marked data-field="<name>" of the top page. */
 export async function fill(app: MountedApp, name: string, text: string): Promise<void> {
   const input = app.top().el.querySelector<HTMLInputElement>(`[data-field="${name}"] input`)

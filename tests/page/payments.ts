@@ -66,11 +66,16 @@ export function newDemo(): DemoService {
   return createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
 }
 
-/** The app opened at `url` over a fresh demo whose paths answer first with the scripted replies. */
-export async function mountScripted(url: string, faults: Array<[string, ...Fault[]]> = []): Promise<MountedApp> {
+/** A fresh demo whose paths answer first with the scripted replies, in order per path. */
+export function scriptedDemo(faults: Array<[string, ...Fault[]]> = []): DemoService {
   const demo = newDemo()
   for (const [path, ...list] of faults) demo.control.script(path, ...list)
-  return mountApp({ demo, url })
+  return demo
+}
+
+/** The app opened at `url` over a fresh demo whose paths answer first with the scripted replies. */
+export async function mountScripted(url: string, faults: Array<[string, ...Fault[]]> = []): Promise<MountedApp> {
+  return mountApp({ demo: scriptedDemo(faults), url })
 }
 
 /**

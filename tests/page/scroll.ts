@@ -1,9 +1,9 @@
 // Scrolling a mounted page in happy-dom, which lays nothing out.
 import type { MountedApp } from './mount'
 
-/** Scrolls the top page to its end: its body gets a height that grows with every call. */
-export async function reachBottom(app: MountedApp): Promise<void> {
-  const body = app.top().el.querySelector<HTMLElement>('.app-page__body')!
+/** Scrolls the page `el` (the top page unless given) to its end: its body gets a height that grows with every call. */
+export async function reachBottom(app: MountedApp, el: HTMLElement = app.top().el): Promise<void> {
+  const body = el.querySelector<HTMLElement>('.app-page__body')!
   const height = (Number(body.dataset.testHeight) || 800) + 1000
   body.dataset.testHeight = String(height)
   Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })

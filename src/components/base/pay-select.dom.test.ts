@@ -5,7 +5,7 @@ import { readStored } from '@/lib/stored'
 import type { Fault } from '@demo/service'
 import { newRun, tap, toastTitles } from '../../../tests/page/forms'
 import type { MountedApp } from '../../../tests/page/mount'
-import { choose, methodNames, mountPaying, newDemo, pass, signInDemo } from '../../../tests/page/payments'
+import { choose, methodNames, mountPaying, pass, scriptedDemo, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -16,9 +16,7 @@ beforeEach(() => {
 afterEach(() => { vi.useRealTimers() })
 
 async function openPicker(query = '', opts: { sandbox?: boolean; faults?: Array<[string, Fault]> } = {}) {
-  const demo = newDemo()
-  for (const [path, fault] of opts.faults ?? []) demo.control.script(path, fault)
-  const { app, sandbox } = await mountPaying(`/pages/test/widgets?name=pay-select${query}`, { demo, sandbox: opts.sandbox })
+  const { app, sandbox } = await mountPaying(`/pages/test/widgets?name=pay-select${query}`, { demo: scriptedDemo(opts.faults), sandbox: opts.sandbox })
   // the fixture loads after the page
   await vi.waitFor(() => expect(app.top().el.querySelector('[data-open-picker]')).not.toBeNull())
   await tap(app, '[data-open-picker]')

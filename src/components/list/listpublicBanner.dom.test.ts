@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetGlobalData } from '@/App/globalData'
-import { resetRequestState } from '@/lib/request'
 import { createTestImages, createTestPlatform } from '@/platform/testing'
 import { createDemoService, type Fault } from '@demo/service'
 import { inProcessHttp } from '@demo/inProcess'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
+import { newRun, untilShown as until } from '../../../tests/page/forms'
 import ListpublicBanner from './listpublicBanner.vue'
 
 const demoService = () => createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
@@ -13,17 +12,6 @@ const record = (id: string, more: Record<string, unknown> = {}) => ({
   id, type: 1, img: `/pics/ad/${id}.svg?690&200`, url: `/pages/book/book?bid=${id.length}`, title: `广告${id}`, ...more,
 })
 const config = (...ads: unknown[]): Fault => ({ code: 200, data: { ads } })
-
-async function until<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
-  // the fixture and the popup are loaded lazily, which takes longer on a busy machine
-  const end = Date.now() + 5000
-  for (;;) {
-    const found = find()
-    if (found) return found
-    if (Date.now() > end) throw new Error('not shown in time')
-    await app.flush()
-  }
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -42,13 +30,7 @@ async function openSlot(query: string, opts: { reply?: Fault; images?: ReturnTyp
   return { app, demo, place, events, shown }
 }
 
-beforeEach(() => {
-  // the default record reads settings, which need a platform
-  const undo = createTestPlatform().install()
-  resetGlobalData()
-  undo()
-  resetRequestState()
-})
+beforeEach(newRun)
 
 describe('listpublicBanner choosing its advert', () => {
   it.each([

@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { newRun } from '../../../tests/page/forms'
+import { mountApp } from '../../../tests/page/mount'
+import { newRun, untilShown as until } from '../../../tests/page/forms'
 
 beforeEach(newRun)
-
-async function until<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
-  const end = Date.now() + 5000
-  for (;;) {
-    const found = find()
-    if (found) return found
-    if (Date.now() > end) throw new Error('not shown in time')
-    await app.flush()
-  }
-}
 
 async function open() {
   const app = await mountApp({ url: '/pages/test/widgets?name=msg-list' })

@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { getGlobalData, resetGlobalData } from '@/App/globalData'
-import { resetRequestState } from '@/lib/request'
-import { createTestPlatform } from '@/platform/testing'
+import { getGlobalData } from '@/App/globalData'
 import { createDemoService, type Fault } from '@demo/service'
 import { DEMO_CAT_FOOD } from '@demo/ops/award'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
+import { mountApp } from '../../../tests/page/mount'
+import { newRun, untilShown as until } from '../../../tests/page/forms'
 
 const SEND_AWARD = 'api/cartoon/sendAward'
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-async function until<T>(app: MountedApp, find: () => T | null | undefined | false): Promise<T> {
-  // the fixture and the popup are loaded lazily, which takes longer on a busy machine
-  const end = Date.now() + 5000
-  for (;;) {
-    const found = find()
-    if (found) return found
-    if (Date.now() > end) throw new Error('not shown in time')
-    await app.flush()
-  }
-}
 
 /** The tipping fixture, signed in as the demo account, with the sheet open; `faults` answer the first tips. */
 async function openSheet(...faults: Fault[]) {
@@ -54,13 +42,7 @@ async function openSheet(...faults: Fault[]) {
   }
 }
 
-beforeEach(() => {
-  // the default record reads settings, which need a platform
-  const undo = createTestPlatform().install()
-  resetGlobalData()
-  undo()
-  resetRequestState()
-})
+beforeEach(newRun)
 
 describe('rewardCatFood tipping sheet', () => {
   it('draws the sheet with the balance and the first option highlighted', async () => {

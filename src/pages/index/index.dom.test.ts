@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/App'
-import { resetGlobalData } from '@/App/globalData'
 import { resetRequestState } from '@/lib/request'
 import { useStore } from '@/store'
-import { createMemoryStorage, createTestDevice, createTestPlatform, type MemoryStorage } from '@/platform/testing'
+import { createMemoryStorage, createTestDevice, type MemoryStorage } from '@/platform/testing'
 import { createDemoService, type DemoService, type Fault } from '@demo/service'
 import { demoSections, demoTabs } from '@demo/ops/home'
 import { resetSwapGate } from '@/components/home/swapGate'
 import { mountApp, returningReader, type MountedApp } from '../../../tests/page/mount'
+import { newRun } from '../../../tests/page/forms'
 
 const SNAPSHOT = 'INDEXDATA3.1.5'
 
 beforeEach(() => {
-  const undo = createTestPlatform().install()
-  resetGlobalData()
-  undo()
-  resetRequestState()
+  newRun()
   resetSwapGate()
 })
 

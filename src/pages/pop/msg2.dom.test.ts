@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
-import { createDemoService, type Fault } from '@demo/service'
+import type { Fault } from '@demo/service'
 import { DEMO_READER } from '@demo/ops/book'
 import { mountApp, type MountedApp } from '../../../tests/page/mount'
 import { newRun, sleep, toastTitles } from '../../../tests/page/forms'
+import { scriptedDemo } from '../../../tests/page/payments'
 import { openFixture } from '../../../tests/widgets/openFixture'
 
 beforeEach(newRun)
@@ -19,8 +20,7 @@ function signIn(userId = DEMO_READER.userId, more: Record<string, unknown> = {})
 
 /** The composer opened over the entry page with `from` as its input; `faults` answer the first sends. */
 async function openComposer(from: Record<string, unknown>, faults: Array<[string, Fault]> = []) {
-  const demo = createDemoService({ openKey: import.meta.env.VITE_OPEN_KEY ?? '', control: true })
-  for (const [path, fault] of faults) demo.control.script(path, fault)
+  const demo = scriptedDemo(faults)
   getGlobalData().msgFrom = from
   const app = await mountApp({ demo, url: '/pages/pop/msg2' })
   await sleep(350)

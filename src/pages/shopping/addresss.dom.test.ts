@@ -6,7 +6,7 @@ import { createMemoryStorage } from '@/platform/testing'
 import type { Fault } from '@demo/service'
 import { newRun, tap, toastTitles } from '../../../tests/page/forms'
 import type { MountedApp } from '../../../tests/page/mount'
-import { cartEntry, choose, methodNames, mountPaying, newDemo, pass, signInDemo } from '../../../tests/page/payments'
+import { cartEntry, choose, methodNames, mountPaying, newDemo, pass, scriptedDemo, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -24,10 +24,8 @@ const threeEntries = () => [
 
 /** The order page opened from the address page, over a stored cart. */
 async function openOrder(entries: CartEntry[] = threeEntries(), faults: Array<[string, Fault]> = []) {
-  const demo = newDemo()
-  for (const [path, fault] of faults) demo.control.script(path, fault)
   const storage = createMemoryStorage({ CARTLISTS: entries })
-  const { app, sandbox } = await mountPaying('/pages/shopping/cart', { demo, platform: { storage } })
+  const { app, sandbox } = await mountPaying('/pages/shopping/cart', { demo: scriptedDemo(faults), platform: { storage } })
   await app.navigate('/pages/shopping/address')
   await app.navigate(`/pages/shopping/addresss?${CONTACT}`)
   return { app, sandbox }

@@ -1,33 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getGlobalData } from '@/App/globalData'
 import type { Fault } from '@demo/service'
-import { newRun } from '../../../tests/page/forms'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
-import { newDemo, signInDemo } from '../../../tests/page/payments'
+import { newRun, tap, toastTitles as toasts } from '../../../tests/page/forms'
+import type { MountedApp } from '../../../tests/page/mount'
+import { mountScripted, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
   signInDemo()
 })
 
-async function openDressUp(faults: Array<[string, ...Fault[]]> = []) {
-  const demo = newDemo()
-  for (const [path, ...list] of faults) demo.control.script(path, ...list)
-  return mountApp({ demo, url: '/pages/user/dressUp' })
-}
+const openDressUp = (faults: Array<[string, ...Fault[]]> = []) => mountScripted('/pages/user/dressUp', faults)
 
 const el = (app: MountedApp) => app.top().el
 const tabs = (app: MountedApp) => [...el(app).querySelectorAll('[data-tab]')].map((t) => t.textContent!.trim())
 const frameIds = (app: MountedApp) => [...el(app).querySelectorAll<HTMLElement>('[data-frame-id]')].map((f) => Number(f.dataset.frameId))
 const chosenIds = (app: MountedApp) => [...el(app).querySelectorAll<HTMLElement>('[data-frame-id].is-chosen')].map((f) => Number(f.dataset.frameId))
 const previewFrame = (app: MountedApp) => el(app).querySelector('[data-preview] [data-frame]')?.getAttribute('src') ?? null
-const toasts = (app: MountedApp) => app.t.feedback.toasts.map((t) => t.title)
-async function tap(app: MountedApp, selector: string) {
-  const target = el(app).querySelector<HTMLElement>(selector)
-  if (!target) throw new Error(`nothing matches ${selector}`)
-  target.click()
-  await app.flush()
-}
 
 describe('the frame list', () => {
   it('groups the configured frames by state, highest first, a hidden frame only when owned', async () => {

@@ -3,9 +3,9 @@ import { getGlobalData } from '@/App/globalData'
 import { startPullDownRefresh } from '@/platform/runtime'
 import type { Fault } from '@demo/service'
 import { newRun, tap } from '../../../tests/page/forms'
-import { mountApp, type MountedApp } from '../../../tests/page/mount'
+import type { MountedApp } from '../../../tests/page/mount'
 import { reachBottom } from '../../../tests/page/scroll'
-import { newDemo, signInDemo } from '../../../tests/page/payments'
+import { mountScripted, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -14,11 +14,7 @@ beforeEach(() => {
 
 const RECORDS = '/pages/user/rechargeRecord'
 
-async function openRecords(query = '', faults: Array<[string, ...Fault[]]> = []) {
-  const demo = newDemo()
-  for (const [path, ...list] of faults) demo.control.script(path, ...list)
-  return mountApp({ demo, url: `${RECORDS}${query}` })
-}
+const openRecords = (query = '', faults: Array<[string, ...Fault[]]> = []) => mountScripted(`${RECORDS}${query}`, faults)
 
 const el = (app: MountedApp) => app.top().el
 const tabs = (app: MountedApp) => [...el(app).querySelectorAll('[data-tab]')].map((t) => [t.textContent!.trim(), t.classList.contains('is-on')])

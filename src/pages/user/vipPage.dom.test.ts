@@ -5,7 +5,7 @@ import { resetApplePay } from '@/lib/payOrder'
 import type { Fault } from '@demo/service'
 import { newRun, tap } from '../../../tests/page/forms'
 import type { MountedApp } from '../../../tests/page/mount'
-import { accountNow, choose, methodNames, mountPaying, newDemo, pass, signInDemo } from '../../../tests/page/payments'
+import { accountNow, choose, methodNames, mountPaying, pass, scriptedDemo, signInDemo } from '../../../tests/page/payments'
 
 beforeEach(() => {
   newRun()
@@ -18,9 +18,7 @@ afterEach(() => { vi.useRealTimers() })
 const VIP_PAGE = '/pages/user/vipPage'
 
 async function openVip(faults: Array<[string, Fault]> = [], opts: { sandbox?: boolean } = {}) {
-  const demo = newDemo()
-  for (const [path, fault] of faults) demo.control.script(path, fault)
-  const { app, sandbox } = await mountPaying(VIP_PAGE, { demo, sandbox: opts.sandbox })
+  const { app, sandbox } = await mountPaying(VIP_PAGE, { demo: scriptedDemo(faults), sandbox: opts.sandbox })
   return { app, sandbox }
 }
 
