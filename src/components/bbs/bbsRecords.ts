@@ -4,7 +4,7 @@
 import { isPlainObject } from '@/App/globalData'
 import { readCount } from '@/lib/counts'
 import { idKey } from '@/lib/ids'
-import { shownText } from '@/components/list/listTalk'
+import { decodedText } from '@/components/list/listTalk'
 import type { PostRecord } from '@/components/list/listTalk'
 
 export type Id = number | string
@@ -83,12 +83,12 @@ export function readTopic(value: unknown, depth = 0): TopicRecord | null {
   if (!isPlainObject(value)) return null
   return {
     talkId: readId(value.talkId),
-    title: shownText(value.title).trim(),
+    title: decodedText(value.title).trim(),
     type: Number(value.type) || 0,
     img: address(value.img),
-    about: shownText(value.about),
+    about: decodedText(value.about),
     articleNum: readCount(value.articleNum),
-    tips: shownText(value.tips),
+    tips: decodedText(value.tips),
     commend: Number(value.commend) === 1 ? 1 : 0,
     bbsId: readId(value.bbsId),
     // related entries are listed one level deep
@@ -127,13 +127,13 @@ export function readCircle(value: unknown): CircleRecord | null {
   if (!isPlainObject(value) || idKey(value.bbsId) === null) return null
   return {
     bbsId: value.bbsId as Id,
-    title: shownText(value.title).trim(),
+    title: decodedText(value.title).trim(),
     img: address(value.img),
-    about: shownText(value.about),
+    about: decodedText(value.about),
     attenNum: readCount(value.attenNum),
     articleNum: readCount(value.articleNum),
     rankList: listOf(value.rankList).filter(isPlainObject).map((r) => ({
-      userId: readId(r.userId), headImg: address(r.headImg), nick: shownText(r.nick),
+      userId: readId(r.userId), headImg: address(r.headImg), nick: decodedText(r.nick),
     })),
     talkList: readTopics(value.talkList, 1),
   }
@@ -146,7 +146,7 @@ export function readRank(value: unknown): RankRecord | null {
     headImg: address(value.headImg),
     headStyle: readId(value.headStyle) || 0,
     ac: Number(value.ac) || 0,
-    nick: shownText(value.nick),
+    nick: decodedText(value.nick),
     author: Number(value.author) === 1 ? 1 : 0,
     userType: Number(value.userType) || 0,
     num: readCount(value.num),

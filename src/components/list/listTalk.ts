@@ -60,8 +60,8 @@ export interface HotComment { nick: string; msg: string }
 export type PictureLayout = 'item-img1' | 'item-img2' | 'item-img3'
 export interface CardPicture { src: string; type: 1 | 2; layout: PictureLayout }
 
-/** Server or user text to show: texts and numbers, entities decoded; anything else is empty. */
-export function shownText(value: unknown): string {
+/** Server or user text to show, entities decoded: texts and numbers; anything else is empty. */
+export function decodedText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? decodeEntities(value) : ''
 }
 
@@ -120,7 +120,7 @@ export function hotComments(hotMsg: unknown): HotComment[] {
   for (const entry of hotMsg) {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue
     const { nick, msg } = entry as Record<string, unknown>
-    const comment = { nick: shownText(nick), msg: shownText(msg) }
+    const comment = { nick: decodedText(nick), msg: decodedText(msg) }
     if (comment.msg !== '') list.push(comment)
   }
   return list
@@ -143,7 +143,7 @@ export function reviewBadge(status: unknown): 'pending' | 'rejected' | null {
 /** What the share page shows and links for a post. */
 export function shareConfig(post: PostRecord): Record<string, unknown> {
   const config: Record<string, unknown> = {
-    title: shownText(post.title), about: shownText(post.about), id: post.artId, type: 'art',
+    title: decodedText(post.title), about: decodedText(post.about), id: post.artId, type: 'art',
   }
   const pictures = postPictures(post.imgs)
   if (pictures.length) config.img = pictures[0]
