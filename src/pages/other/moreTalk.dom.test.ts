@@ -39,6 +39,15 @@ describe('the list', () => {
     expect(asked(app)).toEqual(['1', '2', '3'])
   })
 
+  it('gives a topic its picture once its row comes near the screen', async () => {
+    const app = await openHot([page(topic(1), topic(2))])
+    const pic = (n: number) => rows(app)[n].querySelector('img')!
+    expect(pic(0).getAttribute('src')).toBeNull()
+    app.t.viewport.reveal((e) => e === pic(0))
+    await app.flush()
+    expect([pic(0).getAttribute('src'), pic(1).getAttribute('src')]).toEqual(['/pics/topic/1.svg?160&160', null])
+  })
+
   it('shows the empty state for an empty first page', async () => {
     const app = await openHot([page()])
     expect(rows(app)).toHaveLength(0)
