@@ -7,15 +7,7 @@ import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platfor
 import { isPlainObject } from '@/App/globalData'
 import { api } from '@/lib/api'
 import { usePagedList, type PagedState } from '@/lib/pagedList'
-import type { ReplyEnvelope } from '@/lib/request'
-
-export const REQUEST_FAILED = '网络请求失败!'
-
-/** The words for a reply that brought nothing usable: the service's own, else the network's. */
-export function failureText(res: ReplyEnvelope): string {
-  const said = res.code !== 500 && typeof res.msg === 'string' ? res.msg.trim() : ''
-  return said ? Array.from(said).slice(0, 30).join('') : REQUEST_FAILED
-}
+import { failureText } from '@/lib/failure'
 
 export interface CatalogListOptions<T> {
   path: string

@@ -6,6 +6,7 @@ import { appConfig } from '@/App/routes'
 import { config, CHANNELID, VERSION } from './config'
 import { log } from './log'
 import { nowSeconds } from './time'
+import { TRANSPORT_FAILED } from './failure'
 
 export type ParamValue = string | number | boolean | null | undefined
 export type Params = Record<string, ParamValue>
@@ -20,7 +21,6 @@ export interface ReplyEnvelope<T = unknown> {
 export type RequestCallback<T = unknown> = (res: ReplyEnvelope<T>) => void
 
 export const REQUEST_TIMEOUT = appConfig.networkTimeout.request
-const TRANSPORT_FAILED = '网络请求失败!'
 // never written to the log: secrets, the SMS code, phone numbers, payment order texts and the
 // clipboard's text sent as a channel code (it may hold anything the user copied)
 const UNLOGGED = new Set(['password', 'code', 'token', 'checksum', 'phone', 'tel', 'orderString', 'paystring', 'formChannelId'])
