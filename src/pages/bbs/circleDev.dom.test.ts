@@ -93,6 +93,17 @@ describe('the ranking', () => {
   })
 })
 
+describe('a ranking that failed', () => {
+  it('offers to ask again in place of the list, and shows the ranking it then gets', async () => {
+    signInDemo()
+    const app = await open('/pages/bbs/circleDev?bbsId=12', [{ http: 500 }])
+    expect(rows(app)).toHaveLength(0)
+    await tap(app, '[data-rank-retry]')
+    expect(rows(app).length).toBeGreaterThan(0)
+    expect(el(app).querySelector('[data-rank-retry]')).toBeNull()
+  })
+})
+
 describe('the breakdown', () => {
   it('opens from the bar with the totals and shows 5 × posts', async () => {
     signInDemo()
