@@ -87,6 +87,8 @@ describe('the chapter strip', () => {
     const p = await openReader('?bid=28215&msgId=1', { faults: [[INFO, { http: 500 }]] })
     expect(blocks(p)).toEqual([])
     expect(p.words('[data-reader-retry]')).toBe('加载失败，点击重试')
+    // the strip that holds the retry is not kept out of sight as a strip still waiting is
+    expect(p.$('[data-strip]')!.classList.contains('is-waiting')).toBe(false)
     await p.tap('[data-reader-footer]')
     expect(blocks(p)).toEqual([1])
     expect(p.$('[data-reader-retry]')).toBeNull()
