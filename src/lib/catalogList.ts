@@ -24,6 +24,8 @@ export interface CatalogListOptions<T> {
 export interface CatalogList<T> {
   items: Ref<T[]>
   paging: PagedState
+  /** The last load failed with nothing shown. */
+  failed: Ref<boolean>
   /** Asks the first page again. */
   reload(): void
   /** The next page, or the first while none came yet. */
@@ -32,6 +34,7 @@ export interface CatalogList<T> {
 
 export function useCatalogList<T>(opts: CatalogListOptions<T>): CatalogList<T> {
   const items = ref<T[]>([]) as Ref<T[]>
+  const failed = ref(false)
   // `page`: the last page received, 0 before the first
   const paging = reactive<PagedState>({ page: 0, isLoading: 0 })
   const pages = usePagedList<T>({
@@ -51,7 +54,8 @@ export function useCatalogList<T>(opts: CatalogListOptions<T>): CatalogList<T> {
     store(received, page) {
       items.value = page === 1 ? received : [...items.value, ...received]
     },
-    settled() {
+    settled(ok) {
+      failed.value = !ok && !items.value.length
       if (opts.pullDown) stopPullDownRefresh()
     },
   })
@@ -65,5 +69,5 @@ export function useCatalogList<T>(opts: CatalogListOptions<T>): CatalogList<T> {
   onReachBottom(more)
   if (opts.pullDown) onPullDownRefresh(() => pages.refresh())
 
-  return { items, paging, reload: () => pages.refresh(), more }
+  return { items, paging, failed, reload: () => pages.refresh(), more }
 }

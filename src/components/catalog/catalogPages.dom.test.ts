@@ -30,9 +30,9 @@ const spinning = (app: MountedApp) => $$(app, '[data-loading-code="1"], [data-lo
 
 // each page, what it asks, what a shown item is, and how to ask again after a failure
 const PAGES = [
-  ['/pages/book/list', 'api/book/comicList', '[data-comic-row]', '[data-list-footer]'],
-  ['/pages/index/moreBook?title=VIP限免&val=4096&type=0', 'api/book/moreBook', '[data-more-item]', '[data-list-footer]'],
-  ['/pages/user/visitor', 'api/user/visitorList', '[data-visitor]', '[data-list-footer]'],
+  ['/pages/book/list', 'api/book/comicList', '[data-comic-row]', '[data-list-retry]'],
+  ['/pages/index/moreBook?title=VIP限免&val=4096&type=0', 'api/book/moreBook', '[data-more-item]', '[data-list-retry]'],
+  ['/pages/user/visitor', 'api/user/visitorList', '[data-visitor]', '[data-list-retry]'],
   ['/pages/rankList/rankList', 'api/book/rankList', '[data-comic-row]', '[data-rank-retry]'],
   ['/pages/game/list', 'api/game/list', '[data-game]', '[data-game-retry]'],
   ['/pages/daram/daram?bid=155', 'api/daram/info', '[data-episode]', '[data-daram-retry]'],
