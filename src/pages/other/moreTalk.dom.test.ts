@@ -48,6 +48,14 @@ describe('the list', () => {
     expect([pic(0).getAttribute('src'), pic(1).getAttribute('src')]).toEqual(['/pics/topic/1.svg?160&160', null])
   })
 
+  it('offers to ask again when the first page failed, and lists what it then gets', async () => {
+    const app = await openHot([{ http: 500 }])
+    expect(rows(app)).toHaveLength(0)
+    await tap(app, '[data-hot-retry]')
+    expect(rows(app)).toHaveLength(9)
+    expect(el(app).querySelector('[data-hot-retry]')).toBeNull()
+  })
+
   it('shows the empty state for an empty first page', async () => {
     const app = await openHot([page()])
     expect(rows(app)).toHaveLength(0)
