@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Frame, Page } from 'playwright-core'
 import { projectRoot } from '../../demo-service/settings'
-import { appState, frameAt, stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
+import { appState, frameAt, settled, stackRoutes, startSession, waitForTop, type AppPage, type Session } from './harness'
 
 type AppWindow = {
   __app(): { globalData: Record<string, any> }
@@ -45,6 +45,9 @@ describe('the web container in a phone-sized browser', () => {
     await waitForTop(page, 'pages/web/web')
     const frame = await frameAt(page, address.split('?')[0])
     await frame.waitForSelector('[data-fun="copy"]')
+    // taps land where they aim only once the page has slid in and the page's fonts are laid out
+    await settled(page)
+    await frame.evaluate(() => document.fonts.ready.then(() => undefined))
     return { app, page, frame }
   }
 
