@@ -74,9 +74,11 @@ describe('ad slot in a phone-sized browser', () => {
       + '<script>window.__adRan=2</script><svg><script>window.__adRan=3</script></svg>'
       + '<a href="javascript:window.__adRan=4" data-link>点我</a><style>.fixture-ads{display:none}</style>'
       + '<img src="/pics/ad/x.svg?600&240" width="600" height="240" alt="">'
-    session.demo.service.control.script('api/config/index', {
+    const config = {
       code: 200, data: { ads: [{ id: '1100_3', type: 1, img: '/pics/ad/x.svg?690&200', title: '活动<i>说明</i>', content }] },
-    })
+    }
+    // the home page beneath asks for the configuration too, and either may ask first
+    session.demo.service.control.script('api/config/index', config, config)
     const app = await session.open(`${FIXTURE}&typeId=1100&bindId=3`)
     const { page } = app
     await page.waitForSelector('[data-slot="1100_3"] .ad-slot img')

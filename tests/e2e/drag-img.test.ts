@@ -103,9 +103,8 @@ describe('the picture grid with a finger', () => {
     const f = await finger(page)
     const t0 = await box(page, '[data-tile="0"]')
     const t2 = await box(page, '[data-tile="2"]')
-    await f.down(t0.x + 30, t0.y + 30)
-    await page.waitForTimeout(60)
-    await f.move(t0.x + 60, t0.y + 50)
+    // sent together, so a busy machine cannot stretch the gap past 200 ms
+    await Promise.all([f.down(t0.x + 30, t0.y + 30), f.move(t0.x + 60, t0.y + 50)])
     await page.waitForTimeout(300)
     await f.move(t2.x + 30, t2.y + 30)
     assert.equal((await state(page)).floating, false)
