@@ -125,7 +125,7 @@ describe('the account as the user tab loads it', () => {
     expect(data.info).toHaveLength(1)
     expect(data.info[0]).toMatchObject({
       userId: 10001, token: 'tok10001', nick: '柚子读者', headImg: '/pics/avatar/10001.svg', coin: 1280, sendCoin: 300,
-      vipType: 1, svipType: 0, myatten: 18, atten: 236, talkNum: 12, userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3,
+      vipType: 1, svipType: 0, userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3,
     })
   })
 

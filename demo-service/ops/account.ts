@@ -192,6 +192,11 @@ const resetPassword: Op = (ctx) => {
   return { code: 200, msg: '密码已重置' }
 }
 
+export interface ListCounts { myatten: number; atten: number; talkNum: number }
+// the area keeping the follow, fan and post lists names their counts (it builds on this module)
+let listCounts: (ctx: OpContext, userId: number) => Partial<ListCounts> = () => ({})
+export function countListsWith(count: (ctx: OpContext, userId: number) => ListCounts): void { listCounts = count }
+
 // the account as it stands now: balances and memberships after purchases and tips, and what the user tab shows
 const userInfo: Op = (ctx) => {
   const found = findAccount(ctx, ctx.userId)
@@ -200,6 +205,8 @@ const userInfo: Op = (ctx) => {
   const record = {
     ...signInRecord(found), catFood: catFoodOf(ctx, found.userId), dayNum: accountDayNum(ctx, found.userId), ...fields,
     phone: found.phone, userName: found.profileChanged ? 1 : fields.userName,
+    // the counts are those of the lists they open
+    ...listCounts(ctx, found.userId),
   }
   return { code: 200, data: { info: [record], visitor: visitors } }
 }

@@ -4,7 +4,7 @@
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
 import { talkBackgrounds } from '../../src/lib/talkBackgrounds'
-import { demoCircles, memberLinks, type DemoCircle } from './shell'
+import { demoCircles, followFirst, memberLinks, type DemoCircle } from './shell'
 import {
   author, demoAuthors as cardAuthors, demoPosts as cardPosts, OFFICIAL_ID, post, postPicture, READER_ID,
   type DemoAuthor, type DemoPost,
@@ -59,6 +59,7 @@ export const communityAuthors: readonly DemoAuthor[] = [
 
 /** Whom a member follows before following or unfollowing anyone. */
 export const DEFAULT_FOLLOWS: readonly number[] = [OFFICIAL_ID, cardAuthors.soda.userId, cardAuthors.ali.userId, 11001]
+followFirst(DEFAULT_FOLLOWS)
 
 /** The topics posts may carry: the ones open to every circle, and each circle's own. */
 const topicsOf = (bbsId: number) => topicRecords.filter((t) => t.type === 0 && (t.bbsId === 0 || t.bbsId === bbsId))

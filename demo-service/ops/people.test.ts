@@ -16,8 +16,36 @@ describe('members\' home pages', () => {
     const profile = async (userId: number) => (await call<{ info: Profile[] }>(apiPaths.apiUserBaseInfo, { userId })).data.info[0]
     expect(await profile(DEMO_AUTHOR_ID)).toMatchObject({ userId: DEMO_AUTHOR_ID, nick: '阿离不想加班', userType: 2, openGame: 0 })
     expect(await profile(DEMO_PLAYER_ID)).toMatchObject({ nick: '星野', openGame: 1, sceneId: 2, catId: 61003, vipType: 1 })
-    expect(await profile(10001)).toMatchObject({ nick: '柚子读者', myatten: 18, atten: 236, openGame: 1, catId: 61002 })
+    expect(await profile(10001)).toMatchObject({ nick: '柚子读者', openGame: 1, catId: 61002 })
     expect((await call(apiPaths.apiUserBaseInfo, { userId: 'x' })).code).toBe(401)
+  })
+
+  it('gives the demo reader the counts of the lists they open, on the user tab and the home page, as they change', async () => {
+    const { call } = demoClient()
+    const listed = async (path: string, fields: Record<string, string | number>) => {
+      let n = 0
+      for (let page = 1; ; page++) {
+        const list = (await call<Listed<unknown>>(path, { ...fields, page })).data.list
+        if (list.length === 0) return n
+        n += list.length
+      }
+    }
+    const account = async () => (await call<{ info: Profile[] }>(apiPaths.apiUserInfo)).data.info[0]
+    const lists = async () => ({
+      myatten: await listed(ATTEN_LIST, { type: 0 }), atten: await listed(ATTEN_LIST, { type: 1 }),
+      talkNum: await listed(apiPaths.apiUserTalkList, { type: 3 }),
+    })
+    const before = await lists()
+    expect(before.myatten * before.atten * before.talkNum).toBeGreaterThan(0)
+    expect(await account()).toMatchObject(before)
+    await call(apiPaths.apiUserAddUserAtten, { userId: DEMO_PLAYER_ID })
+    const mine = (await call<Listed<Post>>(apiPaths.apiUserTalkList, { type: 3, page: 1 })).data.list[0]
+    await call(apiPaths.apiUserDeleteTalk, { artId: mine.artId })
+    const after = await lists()
+    expect([after.myatten, after.talkNum]).toEqual([before.myatten + 1, before.talkNum - 1])
+    expect(await account()).toMatchObject(after)
+    const home = (await call<{ info: Profile[] }>(apiPaths.apiUserBaseInfo, { userId: 10001 })).data.info[0]
+    expect(home).toMatchObject({ myatten: after.myatten, atten: after.atten })
   })
 
   it('counts a follow made here among the member\'s fans', async () => {

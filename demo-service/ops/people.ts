@@ -3,8 +3,8 @@
 // own (shell.ts); the demo reader also has fans from before the demo started.
 import type { Op, OpContext, Reply } from '../types'
 import { apiPaths } from '../../src/lib/apiPaths'
-import { demoAccounts, findAccount } from './account'
-import { albumsOwnedBy } from './album'
+import { countListsWith, demoAccounts, findAccount, type ListCounts } from './account'
+import { albumsOwnedBy, ownPosts } from './album'
 import { comicOf } from './book'
 import { AUTHORS, READERS, bigCoverOf, demoComics } from './comics'
 import { communityAuthors, communityPosts, DEFAULT_FOLLOWS } from './community'
@@ -58,7 +58,8 @@ const baseInfo: Op = (ctx) => {
   let game = GAMES[userId] ?? { openGame: 0, sceneId: 0, catId: 60000 }
   if (userId === READER_ID) {
     const { fields } = userCentreFields(READER_ID)
-    counts = { atten: fields.atten, myatten: fields.myatten }
+    const live = listCounts(ctx, READER_ID)
+    counts = { atten: live.atten, myatten: live.myatten }
     game = { openGame: fields.openGame, sceneId: fields.sceneId, catId: fields.catId }
   } else {
     const follows = memberLinks(ctx, userId).attens
@@ -162,6 +163,12 @@ export function fansOf(ctx: OpContext, userId: number): number[] {
   const before = userId === READER_ID ? READER_FANS : []
   return [...new Set([...recent, ...before])].filter((id) => id !== userId)
 }
+
+/** Follows, fans and posts as their lists hold them now: the account's reply counts these. */
+function listCounts(ctx: OpContext, userId: number): ListCounts {
+  return { myatten: followsOf(ctx, userId).length, atten: fansOf(ctx, userId).length, talkNum: ownPosts(ctx, userId).length }
+}
+countListsWith(listCounts)
 
 const row = (ctx: OpContext, userId: number) => {
   const who = personOf(ctx, userId)

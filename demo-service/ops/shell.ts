@@ -77,13 +77,18 @@ const bbsAttenList: Op = (ctx) => {
   return { code: 200, data: { list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) } }
 }
 
+// whom a member follows before following or unfollowing anyone; the community names them
+let firstFollows: readonly number[] = []
+export function followFirst(ids: readonly number[]): void { firstFollows = ids }
+
 const addUserAtten: Op = (ctx) => {
   if (!ctx.userId) return needsSignIn
   const target = positiveInt(ctx.params.userId)
   if (target === null) return { code: 401, msg: '用户不存在' }
   if (target === ctx.userId) return { code: 402, msg: '不能关注自己' }
   const state = shell(ctx)
-  const list = state.attens[ctx.userId] ?? []
+  // a first change starts from the follows the member began with
+  const list = state.attens[ctx.userId] ?? firstFollows.filter((id) => id !== ctx.userId)
   const unfollow = ctx.params.type === '1'
   state.attens[ctx.userId] = unfollow ? list.filter((id) => id !== target) : list.includes(target) ? list : [...list, target]
   return { code: 200, msg: unfollow ? '已取消关注' : '关注成功', data: { type: unfollow ? 0 : 1 } }

@@ -8,7 +8,7 @@ export const ACTIVITY_PAGE_SIZE = 10
 
 /** The fields of the user tab's header that the sign-in record does not carry (the frame worn is the account's). */
 export interface UserCentreFields {
-  /** Follows, fans and posts counts. */
+  /** Follows, fans and posts counts (the account's reply counts its lists). */
   myatten: number
   atten: number
   talkNum: number
@@ -29,8 +29,8 @@ const NEWCOMER: UserCentreFields = {
 
 // the demo reader plays the game and has used the one profile change
 const PROFILES: Record<number, Partial<UserCentreFields> & { visitors: number }> = {
-  10001: { myatten: 18, atten: 236, talkNum: 12, userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3, visitors: 57 },
-  10002: { myatten: 3, atten: 1, talkNum: 0, userName: 1, visitors: 2 },
+  10001: { userName: 1, ac: 1, catId: 61002, openGame: 1, sceneId: 3, visitors: 57 },
+  10002: { userName: 1, visitors: 2 },
 }
 
 /** The header fields of an account and its visitors count (beside the record in the reply). */

@@ -74,7 +74,7 @@ describe('the account header', () => {
     const app = await openUser()
     expect(text(app, '[data-nick]')).toBe('柚子读者')
     expect(text(app, '[data-user-id]')).toBe('ID: 10001')
-    expect(texts(app, '[data-count] b')).toEqual(['12', '18', '236', '57'])
+    expect(texts(app, '[data-count] b')).toEqual(['91', '4', '42', '57'])
     expect(texts(app, '[data-count] span')).toEqual(['动态', '关注', '粉丝', '访客'])
     expect(texts(app, '[data-balance]')).toEqual(['1280我的书币', '300我的书豆'])
     expect(has(app, '[data-badge="vip"]')).toBe(true)
@@ -87,7 +87,7 @@ describe('the account header', () => {
     expect(app.t.feedback.loading).toBeNull()
     const copy = saved(app).getSync('USER_CACHE') as GlobalData & { userInfo: Record<string, unknown> }
     expect(copy.userInfo).toMatchObject({ userId: READER, catId: 61002, coin: 1280, sendCoin: 300 })
-    expect(getGlobalData().userInfo).toMatchObject({ userId: READER, token: `tok${READER}`, myatten: 18 })
+    expect(getGlobalData().userInfo).toMatchObject({ userId: READER, token: `tok${READER}`, myatten: 4 })
   })
 
   it('shows the starting values when no account could be had, and ends the indicator', async () => {
@@ -206,7 +206,7 @@ describe('review mode', () => {
     expect(text(app, '[data-guest-name] .user-head__name')).toBe('游客柚子读者')
     expect(text(app, '[data-guest-name] .user-head__hint')).toBe('登陆可查看个人主页')
     expect(el(app, '[data-avatar] [data-picture]')!.getAttribute('src')).toBe('static/user/guest.svg')
-    expect(texts(app, '[data-count] b')).toEqual(['12', '18', '236', '57'])
+    expect(texts(app, '[data-count] b')).toEqual(['91', '4', '42', '57'])
     expect(has(app, '[data-home]')).toBe(true)
     expect([has(app, '[data-cat]'), has(app, '[data-vip-card]'), has(app, '[data-entry="game"]')]).toEqual([false, false, false])
   })
