@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts'
 // unit tests run in Node; page and widget tests (*.dom.test.ts) in happy-dom
 export default mergeConfig(viteConfig, defineConfig({
   test: {
+    // the app logs every request; only a failed test's output is worth reading
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
