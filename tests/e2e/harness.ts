@@ -259,3 +259,33 @@ export async function appState(page: Page): Promise<string> {
     })
   })
 }
+
+export interface PageShift { value: number; sources: string[] }
+
+// Runs in the page: records the layout shifts, since the document began, that move something of
+// the page of `route`. Pages beneath it (the home page under a pushed page) are not counted.
+// No named functions in here: the test runner's build would wrap them in a helper the page lacks.
+function recordShifts(route: string): void {
+  const w = window as unknown as { __pageShifts: PageShift[] }
+  w.__pageShifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node | null }> }>) {
+      if (e.hadRecentInput) continue
+      const moved = (e.sources ?? []).map((s) => (s.node && s.node.nodeType !== 1 ? s.node.parentElement : s.node as Element | null | undefined))
+      if (!moved.some((el) => !!el?.closest(`.app-page[data-route="${route}"]`))) continue
+      w.__pageShifts.push({ value: e.value, sources: moved.map((el) => el?.className?.toString() ?? '?') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+/** Records the layout shifts of the page of `route`: from now, or with `beforeLoad` from the next load. */
+export async function watchShifts(page: Page, route: string, { beforeLoad = false } = {}): Promise<void> {
+  if (beforeLoad) await page.addInitScript(recordShifts, route)
+  else await page.evaluate(recordShifts, route)
+}
+
+/** The shifts recorded by `watchShifts`. */
+export function pageShifts(page: Page): Promise<PageShift[]> {
+  return page.evaluate(() => (window as unknown as { __pageShifts: PageShift[] }).__pageShifts)
+}
+

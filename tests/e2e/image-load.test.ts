@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startSession, waitForTop, type Session } from './harness'
+import { pageShifts, startSession, waitForTop, watchShifts, type Session } from './harness'
 
 const FIXTURE = '/#/pages/test/widgets?name=image-load'
 const body = '.app-page[data-route="pages/test/widgets"] .app-page__body'
@@ -37,15 +37,7 @@ describe('post pictures in a phone-sized browser', () => {
     })
     await page.reload()
     await fixtureReady(page)
-    await page.evaluate(() => {
-      const w = window as unknown as { __cls: number }
-      w.__cls = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-          if (!e.hadRecentInput) w.__cls += e.value
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await watchShifts(page, 'pages/test/widgets')
     const boxes = await page.$$eval('.fixture-images [data-case] .image-load', (els) =>
       Object.fromEntries(els.map((el) => {
         const r = el.getBoundingClientRect()
@@ -68,8 +60,7 @@ describe('post pictures in a phone-sized browser', () => {
     await scrollTo(page, 0)
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/image-load.png' })
-    const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
-    assert.equal(cls, 0, `layout shift ${cls}`)
+    assert.deepEqual(await pageShifts(page), [])
     await app.finish()
   })
 

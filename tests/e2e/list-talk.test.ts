@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { demoPosts } from '../../demo-service/ops/posts'
-import { startSession, waitForTop, type Session } from './harness'
+import { pageShifts, startSession, waitForTop, watchShifts, type Session } from './harness'
 
 const FIXTURE = '/#/pages/test/widgets?name=list-talk'
 const body = '.app-page[data-route="pages/test/widgets"] .app-page__body'
@@ -31,16 +31,7 @@ describe('post cards in a phone-sized browser', () => {
       await new Promise((r) => setTimeout(r, 1200))
       await route.fallback()
     })
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }
-      w.__shifts = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
-          if (e.hadRecentInput) continue
-          w.__shifts.push({ value: e.value, sources: (e.sources ?? []).map((s) => (s.node as Element | undefined)?.className?.toString() ?? '?') })
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await watchShifts(page, 'pages/test/widgets', { beforeLoad: true })
     await page.reload()
     await cardsReady(page)
     const height = await page.$eval(body, (el) => el.scrollHeight)
@@ -52,8 +43,7 @@ describe('post cards in a phone-sized browser', () => {
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.list-talk .image-load img')]
       .every((img) => img.complete && img.naturalWidth > 0))
     await page.waitForTimeout(700)
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts)
-    assert.deepEqual(shifts, [])
+    assert.deepEqual(await pageShifts(page), [])
 
     await scrollTo(page, 0)
     await page.waitForTimeout(700)

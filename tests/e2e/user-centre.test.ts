@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openUserTab, settled, shot, startSession, waitForTop, type Session } from './harness'
+import { openUserTab, pageShifts, settled, shot, startSession, waitForTop, watchShifts, type Session } from './harness'
 import { finger } from './touch'
 
 type AppWindow = {
@@ -125,20 +125,8 @@ describe('我家 in a phone-sized browser', () => {
   it('lays the account out at phone size with every picture boxed before it loads and none shifting', async () => {
     const app = await openUserTab(session)
     const { page } = app
-    await page.evaluate(() => {
-      const w = window as unknown as { __shift: number }
-      w.__shift = 0
-      // shifts of the user tab's own content: the home page beneath has its own tests
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources?: Array<{ node?: Node | null }> }>) {
-          const ours = (e.sources ?? []).some((s) => {
-            const el = s.node && s.node.nodeType !== 1 ? s.node.parentElement : s.node as Element | null
-            return !!el?.closest('.app-page[data-route="pages/user/user"]')
-          })
-          if (ours) w.__shift += e.value
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    // shifts of the user tab's own content: the home page beneath has its own tests
+    await watchShifts(page, 'pages/user/user')
     // pictures really load: the cat (an animation), the scene and the avatar
     await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)]
       .every((img) => img.complete && img.naturalWidth > 0), onTop('[data-cat-picture], [data-header-picture], [data-avatar] img'))
@@ -173,7 +161,8 @@ describe('我家 in a phone-sized browser', () => {
     const ad = await box(page, '.user-ad [data-ad-box]')
     assert.ok(ad.y + ad.height <= 812 - 50, JSON.stringify(ad))
     await shot(page, 'user-centre-foot')
-    assert.ok(await page.evaluate(() => (window as unknown as { __shift: number }).__shift) < 0.01)
+    const shifted = (await pageShifts(page)).reduce((sum, s) => sum + s.value, 0)
+    assert.ok(shifted < 0.01, `layout shift ${shifted}`)
     await app.finish()
   })
 
