@@ -61,10 +61,11 @@ describe('the home tab in a phone-sized browser', () => {
     const sizes = await page.$$eval('[data-tab-scroll="1"] .home-cover', (els) => els.map((el) => {
       const r = el.getBoundingClientRect()
       const img = el.querySelector('img')
-      return { w: r.width, h: r.height, top: r.top, left: r.left, src: img?.getAttribute('src') ?? '' }
+      const where = [el.parentElement?.className, el.closest('[data-card]')?.getAttribute('data-card'), el.closest('section')?.className].join(' / ')
+      return { w: r.width, h: r.height, top: r.top, left: r.left, src: img?.getAttribute('src') ?? '', where }
     }))
     assert.ok(sizes.length > 10)
-    assert.ok(sizes.every((s) => s.w > 0 && s.h > 0), 'every cover box is sized')
+    assert.ok(sizes.every((s) => s.w > 0 && s.h > 0), `every cover box is sized: ${JSON.stringify(sizes.filter((s) => !(s.w > 0 && s.h > 0)))}`)
     assert.ok(sizes.filter((s) => s.top > 2500).every((s) => s.src === ''), 'covers far below have not loaded')
     assert.ok(sizes.filter((s) => s.top >= 0 && s.top < 812 && s.left >= 0 && s.left < 375).every((s) => s.src !== ''), 'covers on screen have loaded')
     // Chinese text renders with a CJK font (measured wider than a missing-glyph box would be)
