@@ -97,7 +97,8 @@ describe('the shelf in a phone-sized browser', () => {
     }))
     const f = await finger(page)
     const y = box.top + box.height / 2
-    await f.drag([320, y], [60, y], { steps: 8 })
+    // a finger's pace: the pager scrolls natively, and a burst of moves may end before the scroll begins
+    await f.drag([320, y], [60, y], { steps: 8, stepMs: 16 })
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-type-index') === '1', `${SHELF} .shelf`)
     await page.waitForSelector(`${SHELF} [data-list="1"] [data-entry]`)
     const kind = await page.$eval(`${SHELF} [data-kind="1"]`, (el) => el.classList.contains('is-on'))

@@ -6,8 +6,11 @@ export interface Finger {
   down(x: number, y: number): Promise<void>
   move(x: number, y: number): Promise<void>
   up(): Promise<void>
-  /** Down at `from`, then `steps` even moves to `to`; the finger stays down unless `lift`. */
-  drag(from: [number, number], to: [number, number], opts?: { steps?: number; lift?: boolean }): Promise<void>
+  /**
+   * Down at `from`, then `steps` even moves to `to`, `stepMs` apart (none: back to back); the
+   * finger stays down unless `lift`.
+   */
+  drag(from: [number, number], to: [number, number], opts?: { steps?: number; lift?: boolean; stepMs?: number }): Promise<void>
   /** Quick strokes from `from` to `to`, one move each, sent without waiting between events. */
   strokes(count: number, from: [number, number], to: [number, number]): Promise<void>
 }
@@ -21,9 +24,10 @@ export async function finger(page: Page): Promise<Finger> {
     down: (x, y) => send('touchStart', [{ x, y }]),
     move: (x, y) => send('touchMove', [{ x, y }]),
     up: () => send('touchEnd', []),
-    async drag(from, to, { steps = 5, lift = true } = {}) {
+    async drag(from, to, { steps = 5, lift = true, stepMs = 0 } = {}) {
       await f.down(...from)
       for (let i = 1; i <= steps; i++) {
+        if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs))
         await f.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps)
       }
       if (lift) await f.up()
