@@ -236,6 +236,17 @@ export class Runtime {
     await this.history.push(this.stateOf(entry), this.hrefOf(entry))
   }
 
+  /** Pushes a page into the history entry the browser has just made for its address. */
+  private async pushInPlace(parsed: ParsedUrl): Promise<void> {
+    const entry = await this.createEntry(parsed, this.routes.get(parsed.route)!.animation ?? DEFAULT_ANIMATION)
+    const top = this.stack[this.stack.length - 1]
+    if (!entry) return this.history.replace(this.stateOf(top), this.hrefOf(top))
+    this.stack.push(entry)
+    this.layout()
+    await this.commit([])
+    await this.history.replace(this.stateOf(entry), this.hrefOf(entry))
+  }
+
   private async doSwitchTab(parsed: ParsedUrl): Promise<void> {
     const existing = this.tabs.get(parsed.route)
     const entry = existing ?? await this.createEntry({ ...parsed, query: {}, search: '' }, null)
@@ -276,7 +287,13 @@ export class Runtime {
     const topIndex = this.stack.length - 1
     const top = this.stack[topIndex]
     if (!top) return
-    // an entry of another session or a hand-edited address: make it show the top page again
+    // an address edited by hand opens the page it names, as a deep link would at launch
+    if (!isEntryState(state)) {
+      const linked = this.resolve(decodeHash(this.history.hash()))
+      if (linked && this.isTabRoute(linked.route)) return this.doSwitchTab(linked)
+      if (linked) return this.pushInPlace(linked)
+    }
+    // an entry of another session, or an address naming no page: make it show the top page again
     if (!isEntryState(state) || state.rt !== this.session) return this.history.replace(this.stateOf(top), this.hrefOf(top))
     if (state.depth === topIndex) {
       if (state.id !== top.id) await this.history.replace(this.stateOf(top), this.hrefOf(top))
